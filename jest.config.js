@@ -1,0 +1,19 @@
+// Keep Node's fetch: jest-expo otherwise swaps in a stub that never reaches the network.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/src/testing/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  transform: {
+    '\\.mjs$': ['babel-jest', { plugins: ['@babel/plugin-transform-modules-commonjs'] }],
+  },
+  transformIgnorePatterns: transformIgnorePatterns.map((p) =>
+    p.replace('(?!(', '(?!(firebase|@firebase|color|color-string|color-convert|color-name|'),
+  ),
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};
