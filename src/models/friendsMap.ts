@@ -1,0 +1,19 @@
+export type FriendTuple = {
+  username: string | null;
+  /** The other user's uid, or true for a request the signed-in user sent. */
+  uid: string | true;
+  phoneNumber: string | null;
+};
+
+export type FriendsMap = {
+  requested: FriendTuple[];
+  accepted: FriendTuple[];
+};
+
+export function newEmptyFriendsMap(): FriendsMap {
+  return { requested: [], accepted: [] };
+}
+
+export function isSentRequest(friend: FriendTuple): boolean {
+  return friend.uid === true;
+}

@@ -1,0 +1,4 @@
+export type RecipeFilter = {
+  excludedIngredientIds: string[] | null;
+  category: string | null;
+};

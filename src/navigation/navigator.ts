@@ -1,0 +1,53 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { PageName, RootStackParamList } from './pages';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Args<P extends PageName> = RootStackParamList[P] extends undefined
+  ? [params?: undefined]
+  : [params: RootStackParamList[P]];
+
+function ready() {
+  if (!navigationRef.isReady()) throw new Error('The navigator is not ready yet');
+  return navigationRef;
+}
+
+let pushCount = 0;
+
+/** Pushes a page and returns its route key, which waitUntilGone takes. */
+export function pushPage<P extends PageName>(page: P, ...[params]: Args<P>): string {
+  const key = `${page}-${++pushCount}`;
+  ready().dispatch(CommonActions.navigate({ name: page, key, params }));
+  return key;
+}
+
+export function replacePage<P extends PageName>(page: P, ...[params]: Args<P>): void {
+  ready().dispatch(StackActions.replace(page, params));
+}
+
+export function popPage(count = 1): void {
+  const nav = ready();
+  if (nav.canGoBack()) nav.dispatch(StackActions.pop(count));
+}
+
+/** Back to the home page alone. */
+export function popToHome(): void {
+  const nav = ready();
+  if (nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+}
+
+/** Resolves once the page with the given route key has left the stack. */
+export function waitUntilGone(routeKey: string): Promise<void> {
+  return new Promise((resolve) => {
+    const nav = ready();
+    const isGone = () => !nav.getRootState()?.routes.some((route) => route.key === routeKey);
+    if (isGone()) return resolve();
+    const unsubscribe = nav.addListener('state', () => {
+      if (isGone()) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}

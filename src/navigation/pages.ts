@@ -1,0 +1,7 @@
+/** Every page that can be pushed, with its params. */
+export type RootStackParamList = {
+  Home: undefined;
+  MainLayout: undefined;
+};
+
+export type PageName = Exclude<keyof RootStackParamList, 'Home'>;

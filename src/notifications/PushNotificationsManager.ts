@@ -1,0 +1,73 @@
+import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
+
+type Listener = () => void;
+type MessageHandler = (message: PushMessage) => Promise<void>;
+
+let foregroundMessageHandler: MessageHandler = async () => undefined;
+
+/** Sets what runs for each message received in the foreground (registered once by init). */
+export function setPushMessageHandler(handler: MessageHandler): void {
+  foregroundMessageHandler = handler;
+}
+
+export class PushNotificationsManager {
+  private static _instanceValue: PushNotificationsManager | undefined;
+  private _initialized = false;
+  private readonly _listeners: Listener[] = [];
+
+  private constructor() {}
+
+  static get _instance(): PushNotificationsManager {
+    PushNotificationsManager._instanceValue ??= new PushNotificationsManager();
+    return PushNotificationsManager._instanceValue;
+  }
+
+  get initialized(): boolean {
+    return this._initialized;
+  }
+
+  private get _firebaseMessaging() {
+    return pushMessaging();
+  }
+
+  /** Completes at once; only the first call asks for the permission and registers the handler. */
+  async init(): Promise<void> {
+    if (this._initialized) return;
+    this._firebaseMessaging.requestPermission().catch(() => undefined);
+    this._firebaseMessaging.onForegroundMessage((message) => foregroundMessageHandler(message));
+    this._initialized = true;
+  }
+
+  get registrationToken(): Promise<string | null> {
+    return this._firebaseMessaging.getToken();
+  }
+
+  addListener(listener: Listener): void {
+    this._listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  /** Calls the listeners registered now, in order; one that throws does not stop the others. */
+  notifyListeners(onListenerError: (error: unknown) => void = () => undefined): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        onListenerError(error);
+      }
+    }
+  }
+
+  static resetForTests(): void {
+    PushNotificationsManager._instanceValue = undefined;
+  }
+}
+
+/** The factory form: always the one instance. */
+export function pushNotificationsManager(): PushNotificationsManager {
+  return PushNotificationsManager._instance;
+}

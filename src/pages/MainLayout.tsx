@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function MainLayout() {
+  return (
+    <View>
+      <Text>MainLayout</Text>
+    </View>
+  );
+}

@@ -1,0 +1,15 @@
+import { createCrashReporting } from './crashReportingService';
+import { serviceSlot } from './serviceSlot';
+
+export interface CrashReporting {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  recordFrameworkError(error: unknown, fatal: boolean): void;
+}
+
+const slot = serviceSlot<CrashReporting>(createCrashReporting);
+export const crashReporting = slot.get;
+export const installCrashReporting = slot.install;
+
+export function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
