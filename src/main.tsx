@@ -1,14 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { getLocales, useLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
+import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function EntryPoint() {
+import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
+import { navigationRef } from '@/navigation/navigator';
+import { RootStack } from '@/navigation/RootStack';
+import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
+import { LoginPage } from '@/pages/LoginPage';
+import { MainLayout } from '@/pages/MainLayout';
+import { NoInternetConnectionPage } from '@/pages/NoInternetConnectionPage';
+import { Onboarding } from '@/pages/onboarding/Onboarding';
+import { crashReporting } from '@/platform/crashReporting';
+import { obtainKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+import { orientation } from '@/platform/orientation';
+import { DialogHost } from '@/presentation/dialogs';
+import { cibaroTheme } from '@/presentation/theme';
+import { ToastHost } from '@/presentation/toast';
+import { runStartUp, type HomePage } from '@/startUp';
+
+type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
+type ErrorUtilsLike = { getGlobalHandler(): ErrorHandler; setGlobalHandler(h: ErrorHandler): void };
+
+function routeFrameworkErrorsToCrashReporting() {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      crashReporting().recordFrameworkError(error, isFatal ?? false);
+      previous(error, isFatal);
+    });
+  } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (event) => crashReporting().recordFrameworkError(event.error, false));
+  }
+}
+
+let keyValueStoreReady: Promise<KeyValueStore> | undefined;
+
+/** Prepares the platform services in order, then runs the root view with the key-value store. */
+export function main() {
+  crashReporting()
+    .setCollectionEnabled(true)
+    .catch(() => undefined);
+  void pushNotificationsManager().init();
+  routeFrameworkErrorsToCrashReporting();
+  keyValueStoreReady = orientation()
+    .lockPortraitUp()
+    .then(() => obtainKeyValueStore());
+  registerRootComponent(Root);
+}
+
+// The root component must be registered at once; it shows EntryPoint once the store is there.
+function Root() {
+  const [prefs, setPrefs] = useState<KeyValueStore | null>(null);
+  useEffect(() => {
+    keyValueStoreReady?.then(setPrefs).catch((error) => crashReporting().recordFrameworkError(error, true));
+  }, []);
+  return prefs ? <EntryPoint prefs={prefs} /> : null;
+}
+
+let pageCount = 0;
+
+function homePageElement(page: HomePage): ReactElement {
+  const key = `${page}-${++pageCount}`;
+  switch (page) {
+    case 'login':
+      return <LoginPage key={key} />;
+    case 'onboarding':
+      return <Onboarding key={key} />;
+    case 'noInternet':
+      return <NoInternetConnectionPage key={key} />;
+    case 'main':
+      return <MainLayout key={key} />;
+  }
+}
+
+/** The root view: the app frame around the home page that start-up swaps. */
+export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
+  const [_child, setChild] = useState<ReactElement>(() => homePageElement('login'));
+  useEffect(() => {
+    let mounted = true;
+    runStartUp(prefs, (page) => {
+      if (mounted) setChild(homePageElement(page));
+    }).catch(() => undefined);
+    return () => {
+      mounted = false;
+    };
+  }, [prefs]);
+  return <AppFrame home={_child} />;
+}
+
+export function AppFrame({ home }: { home: ReactElement }) {
   return (
-    <View>
-      <Text>Cibaro</Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={cibaroTheme}>
+        <LocaleScope>
+          <View style={styles.frame}>
+            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Cibaro' }}>
+              <RootStack home={home} />
+            </NavigationContainer>
+            <DialogHost />
+            <ToastHost />
+          </View>
+        </LocaleScope>
+        <StatusBar style="dark" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
-export function main() {
-  registerRootComponent(EntryPoint);
+/** Makes the device's resolved locale the locale of every text lookup beneath it. */
+function LocaleScope({ children }: { children: ReactNode }) {
+  const locales = useLocales();
+  const locale = resolveAppLocale(locales.length > 0 ? locales : getLocales());
+  setCurrentLocale(locale);
+  return <Fragment key={locale}>{children}</Fragment>;
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

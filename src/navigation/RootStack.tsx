@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
+import { LoginPage } from '@/pages/LoginPage';
 import { MainLayout } from '@/pages/MainLayout';
 
 import type { RootStackParamList } from './pages';
@@ -13,6 +14,7 @@ export function RootStack({ home }: { home: ReactElement }) {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home">{() => home}</Stack.Screen>
       <Stack.Screen name="MainLayout" component={MainLayout} />
+      <Stack.Screen name="LoginPage" component={LoginPage} />
     </Stack.Navigator>
   );
 }

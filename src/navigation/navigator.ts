@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { PageName, RootStackParamList } from './pages';
 
@@ -13,13 +13,12 @@ function ready() {
   return navigationRef;
 }
 
-let pushCount = 0;
-
 /** Pushes a page and returns its route key, which waitUntilGone takes. */
 export function pushPage<P extends PageName>(page: P, ...[params]: Args<P>): string {
-  const key = `${page}-${++pushCount}`;
-  ready().dispatch(CommonActions.navigate({ name: page, key, params }));
-  return key;
+  const nav = ready();
+  nav.dispatch(StackActions.push(page, params));
+  const routes = nav.getRootState()?.routes ?? [];
+  return routes[routes.length - 1]?.key ?? '';
 }
 
 export function replacePage<P extends PageName>(page: P, ...[params]: Args<P>): void {

@@ -2,6 +2,7 @@
 export type RootStackParamList = {
   Home: undefined;
   MainLayout: undefined;
+  LoginPage: undefined;
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'Home'>;

@@ -1,0 +1,90 @@
+import { Store } from '@/presentation/store';
+import { runStartUp, type HomePage } from '@/startUp';
+import { installFakes } from '@/testing/fakes';
+
+async function startUp(fakes: ReturnType<typeof installFakes>) {
+  const shown: HomePage[] = [];
+  await runStartUp(fakes.keyValue.store, (page) => shown.push(page));
+  return shown;
+}
+
+async function storeSignIn(fakes: ReturnType<typeof installFakes>) {
+  const prefs = fakes.keyValue.store;
+  await prefs.setString('email', 'ana@example.com');
+  await prefs.setString('uid', 'uid-ana');
+  await prefs.setString('name', 'Ana');
+  await prefs.setString('number', '+33612345678');
+  await prefs.setString('image_url', 'https://example.com/ana.jpg');
+}
+
+describe('start-up', () => {
+  let fakes: ReturnType<typeof installFakes>;
+  beforeEach(() => {
+    fakes = installFakes();
+  });
+
+  test('first start shows onboarding and stores "seen"; the next start shows the sign-in page', async () => {
+    expect(await startUp(fakes)).toEqual(['onboarding']);
+    expect(await fakes.keyValue.store.getBool('seen')).toBe(true);
+    expect(await startUp(fakes)).toEqual(['login']);
+  });
+
+  test('no network shows the no-connection page and reads or writes nothing', async () => {
+    await storeSignIn(fakes);
+    fakes.connectivity.reachable = false;
+    const before = new Map(fakes.keyValue.raw);
+    expect(await startUp(fakes)).toEqual(['noInternet']);
+    expect(fakes.keyValue.raw).toEqual(before);
+  });
+
+  test('a stored sign-in restores the user with empty lists and the push token', async () => {
+    await fakes.keyValue.store.setBool('seen', true);
+    await storeSignIn(fakes);
+    fakes.push.token = 'token-42';
+    expect(await startUp(fakes)).toEqual(['login', 'main']);
+    expect(Store.currentUser).toEqual({
+      uid: 'uid-ana',
+      name: 'Ana',
+      email: 'ana@example.com',
+      imageURL: 'https://example.com/ana.jpg',
+      number: '+33612345678',
+      registrationToken: 'token-42',
+      friends: { requested: [], accepted: [] },
+      ingredients: {},
+      parties: null,
+      attendingParties: null,
+    });
+  });
+
+  test('first run with a stored sign-in: onboarding, then the main layout', async () => {
+    await storeSignIn(fakes);
+    expect(await startUp(fakes)).toEqual(['onboarding', 'main']);
+  });
+
+  test('after logout ("email" removed) the sign-in page stays', async () => {
+    await fakes.keyValue.store.setBool('seen', true);
+    await storeSignIn(fakes);
+    await fakes.keyValue.store.remove('email');
+    expect(await startUp(fakes)).toEqual(['login']);
+  });
+
+  test.each([
+    ['the token cannot be obtained', (f: ReturnType<typeof installFakes>) => {
+      f.push.getToken = async () => {
+        throw new Error('no token');
+      };
+    }],
+    ['a stored value has another type', (f: ReturnType<typeof installFakes>) => {
+      f.keyValue.raw.set('name', 'true');
+    }],
+  ])('start-up stops where it is when %s', async (_, breakIt) => {
+    await fakes.keyValue.store.setBool('seen', true);
+    await storeSignIn(fakes);
+    breakIt(fakes);
+    const shown: HomePage[] = [];
+    const previousUser = Store.currentUser;
+    await expect(runStartUp(fakes.keyValue.store, (p) => shown.push(p))).rejects.toThrow();
+    expect(shown).toEqual(['login']);
+    expect(Store.currentUser).toBe(previousUser);
+  });
+});
