@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DialogHost, showCibaroAlertDialog, showDialog } from './dialogs';
+
+function renderHost() {
+  render(
+    <PaperProvider>
+      <DialogHost />
+    </PaperProvider>,
+  );
+}
+
+test.each([
+  ['Yes', true],
+  ['No', false],
+])('"%s" closes the dialog with %p', async (button, answer) => {
+  renderHost();
+  let result: Promise<boolean | undefined> | undefined;
+  act(() => {
+    result = showDialog(showCibaroAlertDialog('Really log out?', 'Invite friend'));
+  });
+  expect(screen.getByText('Invite friend')).toBeTruthy();
+  expect(screen.getByText('Really log out?')).toBeTruthy();
+  fireEvent.press(screen.getByText(button));
+  await expect(result).resolves.toBe(answer);
+  expect(screen.queryByText('Really log out?')).toBeNull();
+});
+
+test('without a title the dialog has none; a dismissal gives no answer', async () => {
+  renderHost();
+  let close: ((answer?: boolean) => void) | undefined;
+  let result: Promise<boolean | undefined> | undefined;
+  act(() => {
+    result = showDialog((c) => {
+      close = c;
+      return showCibaroAlertDialog('Do you really want to delete this party?')(c);
+    });
+  });
+  expect(screen.getByText('Do you really want to delete this party?')).toBeTruthy();
+  expect(screen.queryByRole('header')).toBeNull();
+  act(() => close?.());
+  await expect(result).resolves.toBeUndefined();
+});
