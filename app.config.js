@@ -1,0 +1,32 @@
+// Native settings that differ per deployment come from the environment; app.json holds the rest.
+const env = (name, fallback) => process.env[name] || fallback;
+
+module.exports = ({ config }) => ({
+  ...config,
+  ios: {
+    ...config.ios,
+    usesAppleSignIn: true,
+    googleServicesFile: env('GOOGLE_SERVICES_PLIST', './GoogleService-Info.plist'),
+  },
+  android: {
+    ...config.android,
+    googleServicesFile: env('GOOGLE_SERVICES_JSON', './google-services.json'),
+  },
+  plugins: [
+    ...(config.plugins ?? []),
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    '@react-native-google-signin/google-signin',
+    'expo-apple-authentication',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: env('FACEBOOK_APP_ID', '000000000000000'),
+        clientToken: env('FACEBOOK_CLIENT_TOKEN', 'set-FACEBOOK_CLIENT_TOKEN'),
+        displayName: 'Cibaro',
+        scheme: `fb${env('FACEBOOK_APP_ID', '000000000000000')}`,
+      },
+    ],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+});
