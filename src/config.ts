@@ -32,6 +32,8 @@ export const config = {
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, ''),
   playStorePackage: setting(process.env.EXPO_PUBLIC_PLAY_STORE_PACKAGE, 'com.cibaro.app'),
+  /** Store page that the web build opens for a review; empty opens nothing. */
+  storePageURL: setting(process.env.EXPO_PUBLIC_STORE_PAGE_URL, ''),
 };
 
 export function authEmulatorEnabled(): boolean {

@@ -5,6 +5,8 @@ import { installCrashReporting, type CrashReporting } from '@/platform/crashRepo
 import { installKeyValueStore, typedKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { installOrientation, type Orientation } from '@/platform/orientation';
 import { installPushMessaging, type PushMessage, type PushMessaging } from '@/platform/pushMessaging';
+import { installStoreReview, type StoreReview } from '@/platform/storeReview';
+import { installUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
 
 export class FakeAnalytics implements AnalyticsService {
   readonly events: { name: string; params: Record<string, string> }[] = [];
@@ -103,6 +105,28 @@ export class FakeOrientation implements Orientation {
   }
 }
 
+export class FakeStoreReview implements StoreReview {
+  hasSystemReview = false;
+  systemReviewRequests = 0;
+  storePageOpenings = 0;
+  async systemReviewAvailable() {
+    return this.hasSystemReview;
+  }
+  async requestSystemReview() {
+    this.systemReviewRequests++;
+  }
+  async openStorePage() {
+    this.storePageOpenings++;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  async openURL(url: string) {
+    this.opened.push(url);
+  }
+}
+
 /** Installs a fresh fake for every platform service and returns them. */
 export function installFakes() {
   const fakes = {
@@ -113,6 +137,8 @@ export function installFakes() {
     crash: new FakeCrashReporting(),
     connectivity: new FakeConnectivity(),
     orientation: new FakeOrientation(),
+    storeReview: new FakeStoreReview(),
+    urlLauncher: new FakeUrlLauncher(),
   };
   installAnalyticsService(fakes.analytics);
   installAuthService(fakes.auth);
@@ -121,5 +147,7 @@ export function installFakes() {
   installCrashReporting(fakes.crash);
   installConnectivity(fakes.connectivity);
   installOrientation(fakes.orientation);
+  installStoreReview(fakes.storeReview);
+  installUrlLauncher(fakes.urlLauncher);
   return fakes;
 }
