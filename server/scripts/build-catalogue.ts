@@ -56,7 +56,10 @@ function build(): void {
     check(count === size, `group ${group} has ${count} entries, expected ${size}`);
   }
   check(
-    dietEntries.slice(0, 4).map(([g]) => g).join() === '1,1,2,3',
+    dietEntries
+      .slice(0, 4)
+      .map(([g]) => g)
+      .join() === '1,1,2,3',
     'the first four diet entries must be of groups 1, 1, 2, 3',
   );
 

@@ -3,6 +3,7 @@
 // 7 the other plant foods a fruitarian leaves out.
 export type DietEntry = [group: number, name: string, description: string];
 
+// prettier-ignore
 export const dietEntries: DietEntry[] = [
   [1, "Bœuf haché", 'Viande de bœuf finement hachée, souvent à 5 ou 15 % de matières grasses. Base des steaks hachés, de la sauce bolognaise et des farces.'],
   [1, "Lardons", 'Petits bâtonnets de poitrine de porc, fumés ou nature. Ils parfument quiches, salades et plats mijotés.'],

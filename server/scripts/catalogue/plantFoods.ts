@@ -1,6 +1,7 @@
 // The rest of the catalogue: plant foods and pantry items without meat, fish, dairy, egg or honey.
 export type PlantEntry = [name: string, description: string];
 
+// prettier-ignore
 const vegetables: PlantEntry[] = [
   ["Tomate", 'Fruit-légume rouge et juteux de l’été. Se mange crue en salade, farcie ou cuite en sauce.'],
   ["Tomate cerise", 'Petite tomate sucrée en grappe. Se croque à l’apéritif ou se rôtit au four.'],
@@ -67,6 +68,7 @@ const vegetables: PlantEntry[] = [
   ["Rhubarbe", 'Tige rose et acidulée, cuisinée comme un fruit. Se cuit en compote ou en tarte.'],
 ];
 
+// prettier-ignore
 const fruits: PlantEntry[] = [
   ["Pomme", 'Fruit croquant et sucré, de nombreuses variétés. Se croque, se cuit en compote ou en tarte Tatin.'],
   ["Poire", 'Fruit à chair fondante et juteuse. Se poche au vin ou se cuit en tarte Bourdaloue.'],
@@ -106,6 +108,7 @@ const fruits: PlantEntry[] = [
   ["Fruits confits", 'Morceaux de fruits confits au sucre. Garnissent cakes et calissons.'],
 ];
 
+// prettier-ignore
 const herbs: PlantEntry[] = [
   ["Persil", 'Herbe aux feuilles plates, au goût prononcé. Se cisèle sur tous les plats.'],
   ["Ciboulette", 'Herbe aux fines tiges au goût d’oignon léger. Se cisèle sur les omelettes et le fromage blanc.'],
@@ -124,6 +127,7 @@ const herbs: PlantEntry[] = [
   ["Bouquet garni", 'Petit fagot de thym, laurier et persil. Parfume les bouillons et les plats mijotés.'],
 ];
 
+// prettier-ignore
 const spices: PlantEntry[] = [
   ["Sel", 'Sel de table à grains fins. Assaisonne tous les plats.'],
   ["Gros sel", 'Sel à gros cristaux. Sale l’eau de cuisson et les croûtes de sel.'],
@@ -150,6 +154,7 @@ const spices: PlantEntry[] = [
   ["Raifort", 'Racine très piquante, râpée. Accompagne le pot-au-feu et le poisson fumé.'],
 ];
 
+// prettier-ignore
 const nutsAndSeeds: PlantEntry[] = [
   ["Amande", 'Fruit sec au goût doux. Se croque grillée ou s’effile sur les desserts.'],
   ["Poudre d'amande", 'Amandes finement moulues. Base des financiers, des macarons et de la frangipane.'],
@@ -169,6 +174,7 @@ const nutsAndSeeds: PlantEntry[] = [
   ["Tahini", 'Purée de sésame onctueuse. Indispensable au houmous et aux sauces orientales.'],
 ];
 
+// prettier-ignore
 const grainsAndStarches: PlantEntry[] = [
   ["Riz basmati", 'Riz à grain long et parfumé. Accompagne currys et plats indiens.'],
   ["Riz arborio", 'Riz rond italien riche en amidon. Le riz du risotto.'],
@@ -196,6 +202,7 @@ const grainsAndStarches: PlantEntry[] = [
   ["Tofu", 'Pâte de soja caillé, ferme ou soyeuse. Se marine, se poêle ou se met dans les soupes.'],
 ];
 
+// prettier-ignore
 const oilsAndVinegars: PlantEntry[] = [
   ["Huile d'olive", 'Huile tirée des olives, fruitée. Pour les cuissons douces et les assaisonnements.'],
   ["Huile de tournesol", 'Huile neutre. Convient aux fritures et aux pâtisseries.'],
@@ -209,6 +216,7 @@ const oilsAndVinegars: PlantEntry[] = [
   ["Vinaigre de cidre", 'Vinaigre de pomme doux et fruité. Pour les vinaigrettes et les chutneys.'],
 ];
 
+// prettier-ignore
 const condiments: PlantEntry[] = [
   ["Moutarde de Dijon", 'Moutarde forte et lisse. Relève vinaigrettes, sauces et viandes.'],
   ["Moutarde à l'ancienne", 'Moutarde aux grains entiers, plus douce. Nappe les lapins et les rôtis.'],
@@ -222,6 +230,7 @@ const condiments: PlantEntry[] = [
   ["Bouillon de légumes", 'Bouillon en cube ou liquide à base de légumes. Sert aux soupes, risottos et sauces.'],
 ];
 
+// prettier-ignore
 const baking: PlantEntry[] = [
   ["Sucre", 'Sucre blanc cristallisé. Le sucre de base des desserts.'],
   ["Sucre glace", 'Sucre très fin et poudreux. Sert aux glaçages et à la décoration.'],
@@ -244,6 +253,7 @@ const baking: PlantEntry[] = [
   ["Lait de coco", 'Jus crémeux tiré de la chair de coco. Adoucit currys et desserts.'],
 ];
 
+// prettier-ignore
 const drinks: PlantEntry[] = [
   ["Eau", 'Eau du robinet ou de source. Sert à cuire, à délayer et à mouiller les préparations.'],
   ["Jus d'orange", 'Jus d’oranges pressées. Se boit au petit-déjeuner et parfume les sauces.'],
