@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { Stores } from '../store';
+import { list, single } from './common';
+
+export function catalogueRoutes(app: FastifyInstance, { catalogue }: Stores): void {
+  app.get('/ingredients', { config: { operations: ['getAllIngredients'] } }, () =>
+    list(catalogue.ingredientItems()),
+  );
+
+  app.get<{ Params: { id: string } }>('/ingredient/:id', { config: { operations: ['getIngredientInfo'] } }, (request) =>
+    single(catalogue.ingredientItem(request.params.id), 'ingredient'),
+  );
+
+  app.get<{ Params: { id: string } }>('/recipes/recipe/:id', { config: { operations: ['getRecipe'] } }, (request) =>
+    single(catalogue.singleRecipeItem(request.params.id), 'recipe'),
+  );
+
+  app.get<{ Params: { category: string } }>(
+    '/recipes/:category',
+    { config: { operations: ['getRecipes'] } },
+    (request) => list(catalogue.recipeItems(request.params.category)),
+  );
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { inTransaction } from '../db';
+import { badRequest, forbidden } from '../errors';
+import type { Stores } from '../store';
+import { list, requireSelf, single, text, textList } from './common';
+
+interface PartyBody {
+  party_id: string;
+  party_owner: string;
+  party_start_time: string;
+  party_guests: string[];
+  party_name: string;
+  party_recipes: string[];
+}
+
+const partyBody = {
+  type: 'object',
+  required: ['party_id', 'party_owner', 'party_start_time', 'party_guests', 'party_name', 'party_recipes'],
+  properties: {
+    party_id: { type: 'string', minLength: 1, maxLength: 128 },
+    party_owner: text(128),
+    party_start_time: { type: 'string', pattern: '^[0-9]{1,16}$' },
+    party_guests: textList(200, 128),
+    party_name: text(200),
+    party_recipes: textList(200, 128),
+  },
+} as const;
+
+export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogue }: Stores): void {
+  app.get<{ Params: { uid: string } }>('/party/:uid', { config: { operations: ['getParties'] } }, (request) => {
+    requireSelf(request, request.params.uid, 'the parties');
+    return list(parties.ownedBy(request.params.uid));
+  });
+
+  app.get<{ Params: { uid: string } }>(
+    '/attending_party/:uid',
+    { config: { operations: ['getAttendingParties'] } },
+    (request) => {
+      requireSelf(request, request.params.uid, 'the parties');
+      return list(parties.attendedBy(request.params.uid));
+    },
+  );
+
+  app.post<{ Body: PartyBody }>(
+    '/party',
+    { config: { operations: ['createOrUpdateParty'] }, schema: { body: partyBody } },
+    (request) => {
+      const body = request.body;
+      if (body.party_owner !== request.uid) throw forbidden('a party is saved by its owner only');
+      return inTransaction(db, () => {
+        const owner = parties.ownerOf(body.party_id);
+        if (owner !== undefined && owner !== request.uid) throw forbidden('the party belongs to another user');
+        if (!users.has(body.party_owner)) throw badRequest('the owner has no user record');
+        const unknownGuest = body.party_guests.find((uid) => !users.has(uid));
+        if (unknownGuest !== undefined) throw badRequest(`unknown guest: ${unknownGuest}`);
+        const unknownRecipe = body.party_recipes.find((id) => !catalogue.hasRecipe(id));
+        if (unknownRecipe !== undefined) throw badRequest(`unknown recipe: ${unknownRecipe}`);
+        parties.save({
+          id: body.party_id,
+          owner: body.party_owner,
+          startTime: body.party_start_time,
+          guests: body.party_guests,
+          name: body.party_name,
+          recipes: body.party_recipes,
+        });
+        return list([parties.get(body.party_id)]);
+      });
+    },
+  );
+
+  app.get<{ Params: { uid: string; party: string } }>(
+    '/party/delete/:uid/:party',
+    { config: { operations: ['deleteParty'] } },
+    (request) => {
+      const { uid, party } = request.params;
+      requireSelf(request, uid, 'deleting a party in the name');
+      return inTransaction(db, () => {
+        const answer = single(parties.get(party), 'party');
+        if (answer.Items[0]?.party_owner !== uid) throw forbidden('the party belongs to another user');
+        parties.delete(party);
+        return answer;
+      });
+    },
+  );
+}

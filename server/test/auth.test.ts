@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { cachedVerifier, firebaseVerifier, type VerifiedToken } from '../src/auth';
+import { call, EMULATOR_HOST, PROJECT, signUp, startServer, useEmulator } from './helpers';
+
+useEmulator();
+
+describe('identity token', () => {
+  test('every /api request without a valid token is refused with 401 and a JSON error', async () => {
+    const server = await startServer();
+    const user = await signUp('auth');
+    const cases: [string, string | undefined][] = [
+      ['no header', undefined],
+      ['empty header', ''],
+      ['garbage', 'not-a-token'],
+      ['prefixed token', `Bearer ${user.token}`],
+      ['token without claims', user.token.replace(/\.[^.]*\./, '.e30.')],
+    ];
+    for (const [label, token] of cases) {
+      for (const path of ['/api/ingredients', `/api/user/${user.uid}`, '/api/no-such-route']) {
+        const answer = await call(server, path, { token });
+        assert.equal(answer.status, 401, `${label} on ${path}`);
+        assert.equal(typeof answer.body.error, 'string', label);
+      }
+    }
+    const ok = await call(server, '/api/ingredients', { token: user.token });
+    assert.equal(ok.status, 200);
+  });
+
+  test('a known token is not verified again', async () => {
+    const firebase = firebaseVerifier(PROJECT, EMULATOR_HOST);
+    const seen: string[] = [];
+    const server = await startServer({
+      verify: async (token) => {
+        seen.push(token);
+        return firebase.verify(token);
+      },
+    });
+    const user = await signUp('cache');
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await call(server, '/api/ingredients', { token: user.token })).status, 200);
+    }
+    assert.deepEqual(seen, [user.token]);
+    await firebase.close();
+  });
+});
+
+describe('token cache', () => {
+  const token = (uid: string, exp: number): VerifiedToken => ({ uid, exp });
+
+  test('verifies again once the token has expired, and never keeps a refused token', async () => {
+    let clock = 1_000_000;
+    const calls: string[] = [];
+    const verify = cachedVerifier(
+      async (t) => {
+        calls.push(t);
+        if (t === 'bad') throw new Error('refused');
+        return token(t, clock / 1000 + 60);
+      },
+      { now: () => clock },
+    );
+    await verify('a');
+    await verify('a');
+    assert.deepEqual(calls, ['a']);
+    clock += 61_000;
+    await verify('a');
+    assert.deepEqual(calls, ['a', 'a']);
+    await assert.rejects(verify('bad'));
+    await assert.rejects(verify('bad'));
+    assert.deepEqual(calls, ['a', 'a', 'bad', 'bad']);
+  });
+
+  test('parallel requests with a new token verify it once; the least recently used entry goes first', async () => {
+    const calls: string[] = [];
+    const verify = cachedVerifier(
+      async (t) => {
+        calls.push(t);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        return token(t, Date.now() / 1000 + 3600);
+      },
+      { maxEntries: 2 },
+    );
+    const both = await Promise.all([verify('a'), verify('a')]);
+    assert.deepEqual(both.map((v) => v.uid), ['a', 'a']);
+    await verify('b');
+    await verify('a'); // a is now the most recent
+    await verify('c'); // evicts b
+    await verify('a');
+    await verify('b');
+    assert.deepEqual(calls, ['a', 'b', 'c', 'b']);
+  });
+});

@@ -1,0 +1,166 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { firebaseVerifier, type TokenVerifier } from '../src/auth';
+import { openDatabase, type Db } from '../src/db';
+import { loadSeed } from '../src/seed';
+import { serverRoot } from '../src/settings';
+
+export const EMULATOR_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
+export const PROJECT = 'demo-cibaro';
+export const fixtureSeed = path.join(serverRoot, 'test', 'fixtures', 'seed');
+const emulatorDir = path.join(serverRoot, '..', 'tools', 'emulator');
+
+async function emulatorAnswers(): Promise<boolean> {
+  try {
+    const answer = await fetch(`http://${EMULATOR_HOST}/`, { signal: AbortSignal.timeout(1000) });
+    return answer.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the Auth emulator for this file when nothing answers on its port; stops it afterwards. */
+export function useEmulator(): void {
+  let child: ChildProcess | undefined;
+  before(async () => {
+    if (await emulatorAnswers()) return;
+    child = spawn('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', PROJECT], {
+      cwd: emulatorDir,
+      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+      stdio: 'ignore',
+      detached: true,
+    });
+    const deadline = Date.now() + 60_000;
+    while (!(await emulatorAnswers())) {
+      if (Date.now() > deadline) throw new Error(`the Auth emulator did not start in ${emulatorDir}`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  });
+  after(() => {
+    if (child?.pid) process.kill(-child.pid, 'SIGTERM');
+  });
+}
+
+export interface TestUser {
+  uid: string;
+  token: string;
+}
+
+/** A new emulator account with an e-mail of its own, so suites sharing the emulator never collide. */
+export async function signUp(label: string): Promise<TestUser> {
+  const answer = await fetch(
+    `http://${EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: `${label}-${randomUUID()}@server-tests.cibaro.test`,
+        password: 'test-password',
+        returnSecureToken: true,
+      }),
+    },
+  );
+  if (!answer.ok) throw new Error(`signUp failed: ${answer.status} ${await answer.text()}`);
+  const body = (await answer.json()) as { localId: string; idToken: string };
+  return { uid: body.localId, token: body.idToken };
+}
+
+export interface TestServer {
+  url: string;
+  app: FastifyInstance;
+  db: Db;
+  dbPath: string;
+  bucketDir: string;
+  close: () => Promise<void>;
+}
+
+// Closed and removed when the test file ends (hooks made inside other hooks would run too early).
+const cleanups: (() => Promise<void> | void)[] = [];
+after(async () => {
+  for (const cleanup of cleanups.reverse()) await cleanup();
+});
+
+export function tempDir(label: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `cibaro-${label}-`));
+  cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** A server on a real SQLite file in a temp folder, seeded from the fixtures, on a free loopback port. */
+export async function startServer(
+  options: { dbPath?: string; verify?: TokenVerifier; failEndpoints?: string[]; seedDir?: string } = {},
+): Promise<TestServer> {
+  const dir = tempDir('server');
+  const dbPath = options.dbPath ?? path.join(dir, 'cibaro.db');
+  const bucketDir = path.join(dir, 'bucket');
+  const db = openDatabase(dbPath);
+  loadSeed(db, options.seedDir ?? fixtureSeed);
+  const firebase = firebaseVerifier(PROJECT, EMULATOR_HOST);
+  const app = await buildApp({
+    db,
+    verify: options.verify ?? firebase.verify,
+    publicUrl: 'http://pictures.test',
+    bucketDir,
+    failEndpoints: options.failEndpoints,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await app.close();
+    await firebase.close();
+    db.close();
+  };
+  cleanups.push(close);
+  return { url: `http://127.0.0.1:${address.port}`, app, db, dbPath, bucketDir, close };
+}
+
+export interface Answer {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  text: string;
+}
+
+/** One request to the server; JSON bodies are sent as JSON, a string as it is. */
+export async function call(
+  server: { url: string },
+  pathname: string,
+  { token, body, method, headers }: { token?: string; body?: unknown; method?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const init: RequestInit = { method: method ?? (body === undefined ? 'GET' : 'POST'), headers: { ...headers } };
+  const sent = init.headers as Record<string, string>;
+  if (token !== undefined) sent.authorization = token;
+  if (body !== undefined) {
+    sent['content-type'] ??= 'application/json';
+    init.body = typeof body === 'string' ? body : JSON.stringify(body);
+  }
+  const answer = await fetch(`${server.url}${pathname}`, init);
+  const text = await answer.text();
+  let parsed: unknown = undefined;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON: tests look at text
+  }
+  return { status: answer.status, body: parsed, text };
+}
+
+export const emptyLevels = () => ({ yum: [], blah: [], yuck: [], intolerant: [] });
+
+/** Creates the backend record of a signed-up user. */
+export async function register(server: TestServer, user: TestUser, username: string, phoneNumber: string | null = null) {
+  const answer = await call(server, `/api/user/${encodeURIComponent(user.uid)}/ingredients`, {
+    token: user.token,
+    body: { ingredients: emptyLevels(), username, phone_number: phoneNumber, registration_token: null },
+  });
+  if (answer.status !== 200) throw new Error(`register failed: ${answer.status} ${answer.text}`);
+}

@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import { BODY_LIMIT } from '../src/app';
+import { UserStore, SEARCH_LIMIT } from '../src/store/users';
+import { call, emptyLevels, register, signUp, startServer, useEmulator, type TestServer, type TestUser } from './helpers';
+
+useEmulator();
+
+describe('user record', () => {
+  let server: TestServer;
+  let ann: TestUser;
+  let ben: TestUser;
+  const annBody = {
+    ingredients: {
+      yum: [{ Tomate: '6f1c2a34-5b7d-4e8f-9a01-b2c3d4e5f601' }],
+      yuck: [],
+      blah: [{ 'Crème fraîche': '6f1c2a34-5b7d-4e8f-9a01-b2c3d4e5f602' }],
+      intolerant: [],
+    },
+    username: 'Ann Lefèvre',
+    phone_number: '+33611111111',
+    registration_token: 'device-token',
+  };
+
+  before(async () => {
+    server = await startServer();
+    [ann, ben] = await Promise.all([signUp('users-ann'), signUp('users-ben')]);
+  });
+
+  test('is created, read back whole and updated; the phone number only for the user themself', async () => {
+    const none = await call(server, `/api/user/${ann.uid}`, { token: ann.token });
+    assert.deepEqual(none.body, { Items: [], Count: 0 });
+
+    const created = await call(server, `/api/user/${ann.uid}/ingredients`, { token: ann.token, body: annBody });
+    assert.equal(created.status, 200);
+
+    const own = await call(server, `/api/user/${ann.uid}`, { token: ann.token });
+    assert.equal(own.body.Count, 1);
+    assert.deepEqual(Object.keys(own.body.Items[0]), ['user_id', 'username', 'phone_number', 'ingredients']);
+    assert.deepEqual(own.body.Items[0], {
+      user_id: ann.uid,
+      username: 'Ann Lefèvre',
+      phone_number: '+33611111111',
+      ingredients: annBody.ingredients,
+    });
+    // The level map comes back in the order it was sent.
+    assert.deepEqual(Object.keys(own.body.Items[0].ingredients), ['yum', 'yuck', 'blah', 'intolerant']);
+
+    const seenByBen = await call(server, `/api/user/${ann.uid}`, { token: ben.token });
+    assert.equal(seenByBen.body.Items[0].phone_number, null);
+    assert.equal(seenByBen.body.Items[0].username, 'Ann Lefèvre');
+    assert.deepEqual(seenByBen.body.Items[0].ingredients, annBody.ingredients);
+    assert.ok(!seenByBen.text.includes('device-token'));
+
+    const update = { ...annBody, ingredients: { yum: [], yuck: [], blah: [], intolerant: [] }, phone_number: null };
+    await call(server, `/api/user/${ann.uid}/ingredients`, { token: ann.token, body: update });
+    const after = await call(server, `/api/user/${ann.uid}`, { token: ann.token });
+    assert.deepEqual(after.body.Items[0].ingredients, update.ingredients);
+    assert.equal(after.body.Items[0].phone_number, null);
+  });
+
+  test('only the user themself writes their record', async () => {
+    const answer = await call(server, `/api/user/${ben.uid}/ingredients`, { token: ann.token, body: annBody });
+    assert.equal(answer.status, 403);
+    assert.equal(typeof answer.body.error, 'string');
+    const ben_ = await call(server, `/api/user/${ben.uid}`, { token: ben.token });
+    assert.equal(ben_.body.Count, 0);
+  });
+
+  test('bad bodies are refused with a JSON error and write nothing', async () => {
+    const carl = await signUp('users-carl');
+    const path = `/api/user/${carl.uid}/ingredients`;
+    const valid = { ingredients: emptyLevels(), username: 'Carl', phone_number: null, registration_token: null };
+    const cases: [string, unknown, number][] = [
+      ['malformed JSON', '{"ingredients": ', 400],
+      ['not an object', '[1, 2]', 400],
+      ['missing member', { ingredients: emptyLevels(), username: 'Carl', phone_number: null }, 400],
+      ['name is a number', { ...valid, username: 42 }, 400],
+      ['phone is a number', { ...valid, phone_number: 33612345678 }, 400],
+      ['levels not an object', { ...valid, ingredients: [] }, 400],
+      ['level not a list', { ...valid, ingredients: { yum: { Tomate: 'x' } } }, 400],
+      ['entry with two members', { ...valid, ingredients: { yum: [{ Tomate: 'a', Pomme: 'b' }] } }, 400],
+      ['entry id not a text', { ...valid, ingredients: { yum: [{ Tomate: 7 }] } }, 400],
+      ['prototype key', '{"ingredients": {"__proto__": []}, "username": null, "phone_number": null, "registration_token": null}', 400],
+      ['over 1 MB', { ...valid, username: 'x'.repeat(BODY_LIMIT) }, 413],
+    ];
+    for (const [label, body, status] of cases) {
+      const answer = await call(server, path, { token: carl.token, body });
+      assert.equal(answer.status, status, label);
+      assert.equal(typeof answer.body?.error, 'string', label);
+    }
+    assert.equal((await call(server, `/api/user/${carl.uid}`, { token: carl.token })).body.Count, 0);
+    assert.equal((await call(server, path, { token: carl.token, body: valid })).status, 200);
+  });
+});
+
+describe('user search', () => {
+  let server: TestServer;
+  let viewer: TestUser;
+
+  before(async () => {
+    server = await startServer();
+    viewer = await signUp('search');
+    const users = new UserStore(server.db);
+    const names = ['Élodie Durand', 'élise Martin', '100% Gourmand', 'Jean_Paul', 'Jeanne'];
+    names.forEach((username, i) =>
+      users.save({ uid: `s${i}`, username, phoneNumber: `+3360000100${i}`, registrationToken: 't', ingredients: {} }),
+    );
+    for (let i = 0; i < SEARCH_LIMIT + 5; i++) {
+      users.save({ uid: `many${i}`, username: `Zoé ${i}`, phoneNumber: null, registrationToken: null, ingredients: {} });
+    }
+  });
+
+  const search = async (text: string) =>
+    (await call(server, `/api/user/search/${encodeURIComponent(text)}`, { token: viewer.token })).body as {
+      username: string;
+      user_id: string;
+    }[];
+
+  test('matches a part of the name whatever its case, and gives names and ids only', async () => {
+    const found = await search('ÉLI');
+    assert.deepEqual(found, [{ username: 'élise Martin', user_id: 's1' }]);
+    assert.deepEqual(Object.keys(found[0]!), ['username', 'user_id']);
+    assert.deepEqual((await search('durand')).map((u) => u.user_id), ['s0']);
+  });
+
+  test('pattern characters of the text match only themselves', async () => {
+    assert.deepEqual((await search('0%')).map((u) => u.user_id), ['s2']);
+    assert.deepEqual((await search('%')).map((u) => u.user_id), ['s2']);
+    assert.deepEqual((await search('n_p')).map((u) => u.user_id), ['s3']);
+    assert.deepEqual(await search('_'), [{ username: 'Jean_Paul', user_id: 's3' }]);
+  });
+
+  test('gives a bounded number of users', async () => {
+    assert.equal((await search('zoé')).length, SEARCH_LIMIT);
+  });
+});
+
+describe('phone number checks', () => {
+  let server: TestServer;
+  let dora: TestUser;
+  let eli: TestUser;
+
+  before(async () => {
+    server = await startServer();
+    [dora, eli] = await Promise.all([signUp('phone-dora'), signUp('phone-eli')]);
+    await register(server, dora, 'Dora', '+33622222222');
+    await register(server, eli, 'Eli', '+33633333333');
+  });
+
+  test('one number gives the users that have it', async () => {
+    const found = await call(server, `/api/user/check_phone_number/${encodeURIComponent('+33622222222')}`, {
+      token: eli.token,
+    });
+    assert.deepEqual(found.body, [{ username: 'Dora', user_id: dora.uid }]);
+    const none = await call(server, '/api/user/check_phone_number/0600000000', { token: eli.token });
+    assert.deepEqual(none.body, []);
+  });
+
+  test('a batch gives one member per number as sent', async () => {
+    const numbers = ['+33622222222', '0699999999', '+33633333333', '__proto__'];
+    const answer = await call(server, '/api/user/check_phone_numbers', {
+      token: dora.token,
+      body: { phone_numbers: numbers },
+    });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(Object.keys(answer.body).sort(), [...numbers].sort());
+    assert.equal(answer.body['+33622222222'][0].user_id, dora.uid);
+    assert.equal(answer.body['+33633333333'][0].user_id, eli.uid);
+    assert.deepEqual(answer.body['0699999999'], []);
+    assert.deepEqual(answer.body.__proto__, []);
+    const empty = await call(server, '/api/user/check_phone_numbers', { token: dora.token, body: { phone_numbers: [] } });
+    assert.deepEqual(empty.body, {});
+  });
+
+  test('a batch that is too long or not texts is refused', async () => {
+    const tooMany = Array.from({ length: 101 }, (_, i) => `+336000${String(i).padStart(5, '0')}`);
+    for (const body of [{ phone_numbers: tooMany }, { phone_numbers: [612345678] }, { numbers: [] }]) {
+      const answer = await call(server, '/api/user/check_phone_numbers', { token: dora.token, body });
+      assert.equal(answer.status, 400, JSON.stringify(body).slice(0, 40));
+    }
+  });
+});
