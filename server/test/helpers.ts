@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,41 +9,18 @@ import { firebaseVerifier, type TokenVerifier } from '../src/auth';
 import { openDatabase, type Db } from '../src/db';
 import { loadSeed } from '../src/seed';
 import { serverRoot } from '../src/settings';
+import { EMULATOR_HOST, ensureEmulator, PROJECT } from './emulator';
 
-export const EMULATOR_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
-export const PROJECT = 'demo-cibaro';
+export { EMULATOR_HOST, PROJECT } from './emulator';
 export const fixtureSeed = path.join(serverRoot, 'test', 'fixtures', 'seed');
-const emulatorDir = path.join(serverRoot, '..', 'tools', 'emulator');
 
-async function emulatorAnswers(): Promise<boolean> {
-  try {
-    const answer = await fetch(`http://${EMULATOR_HOST}/`, { signal: AbortSignal.timeout(1000) });
-    return answer.ok;
-  } catch {
-    return false;
-  }
-}
-
-/** Starts the Auth emulator for this file when nothing answers on its port; stops it afterwards. */
+/** Makes sure the Auth emulator answers for this file; stops it afterwards when this file started it. */
 export function useEmulator(): void {
-  let child: ChildProcess | undefined;
+  let stop = () => {};
   before(async () => {
-    if (await emulatorAnswers()) return;
-    child = spawn('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', PROJECT], {
-      cwd: emulatorDir,
-      env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
-      stdio: 'ignore',
-      detached: true,
-    });
-    const deadline = Date.now() + 60_000;
-    while (!(await emulatorAnswers())) {
-      if (Date.now() > deadline) throw new Error(`the Auth emulator did not start in ${emulatorDir}`);
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
+    stop = await ensureEmulator();
   });
-  after(() => {
-    if (child?.pid) process.kill(-child.pid, 'SIGTERM');
-  });
+  after(() => stop());
 }
 
 export interface TestUser {

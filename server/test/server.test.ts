@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { before, describe, test } from 'node:test';
+import { UserStore } from '../src/store/users';
+import { call, emptyLevels, signUp, startServer, tempDir, useEmulator, type TestServer, type TestUser } from './helpers';
+
+useEmulator();
+
+describe('picture bucket', () => {
+  let server: TestServer;
+  const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+
+  before(async () => {
+    server = await startServer();
+    fs.mkdirSync(path.join(server.bucketDir, 'images'), { recursive: true });
+    fs.writeFileSync(path.join(server.bucketDir, 'images', 'tomate-1.jpg'), picture);
+    fs.writeFileSync(path.join(server.bucketDir, 'secret.jpg'), picture);
+    fs.writeFileSync(path.join(path.dirname(server.bucketDir), 'outside.jpg'), picture);
+  });
+
+  test('serves a picture without a token, with its type and a cache lifetime', async () => {
+    const answer = await fetch(`${server.url}/bucket/images/tomate-1.jpg`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('content-type'), 'image/jpeg');
+    assert.match(answer.headers.get('cache-control') ?? '', /max-age=\d+/);
+    assert.deepEqual(Buffer.from(await answer.arrayBuffer()), picture);
+  });
+
+  test('answers 404 for a missing picture and for any path outside the folders', async () => {
+    const paths = [
+      '/bucket/images/missing.jpg',
+      '/bucket/avatars/tomate-1.jpg',
+      '/bucket/images/tomate-1.png',
+      '/bucket/other/tomate-1.jpg',
+      '/bucket/images/..%2Fsecret.jpg',
+      '/bucket/images/..%2F..%2Foutside.jpg',
+      '/bucket/..%2Fsecret.jpg/x',
+      '/bucket/images/%2E%2E%2Fsecret.jpg',
+      '/bucket/images/tomate-1.jpg%00.png',
+      '/bucket/../outside.jpg',
+      '/bucket/images/../../outside.jpg',
+      '/bucket/secret.jpg',
+    ];
+    for (const pathname of paths) {
+      const answer = await call(server, pathname);
+      assert.equal(answer.status, 404, pathname);
+      assert.equal(typeof answer.body?.error, 'string', pathname);
+    }
+  });
+});
+
+describe('web build access', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+
+  test('answers the preflight of a local page and names it in the answer', async () => {
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
+      const preflight = await fetch(`${server.url}/api/ingredients`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      assert.ok(preflight.status === 204 || preflight.status === 200, origin);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/);
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /content-type/);
+      const refused = await fetch(`${server.url}/api/ingredients`, { headers: { origin } });
+      assert.equal(refused.status, 401);
+      assert.equal(refused.headers.get('access-control-allow-origin'), origin);
+    }
+    const foreign = await fetch(`${server.url}/api/ingredients`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.test', 'access-control-request-method': 'GET' },
+    });
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+
+  test('unknown paths answer 404 with a JSON error', async () => {
+    const user = await signUp('web');
+    const answer = await call(server, '/api/nothing/here', { token: user.token });
+    assert.equal(answer.status, 404);
+    assert.equal(typeof answer.body.error, 'string');
+    assert.equal((await call(server, '/elsewhere')).status, 404);
+  });
+});
+
+describe('forced failures', () => {
+  test('named operations and path prefixes answer 500; the rest works', async () => {
+    const server = await startServer({ failEndpoints: ['getAllIngredients', '/api/recipes/'] });
+    const user = await signUp('fail');
+    for (const pathname of ['/api/ingredients', '/api/recipes/main', '/api/recipes/recipe/x']) {
+      const answer = await call(server, pathname, { token: user.token });
+      assert.equal(answer.status, 500, pathname);
+      assert.equal(typeof answer.body.error, 'string');
+    }
+    assert.equal((await call(server, '/api/activity', { token: user.token })).status, 200);
+    assert.equal((await call(server, `/api/user/${user.uid}`, { token: user.token })).status, 200);
+  });
+});
+
+describe('path segments', () => {
+  test('are decoded once and taken as data', async () => {
+    const server = await startServer();
+    const user = await signUp('segments');
+    const users = new UserStore(server.db);
+    users.save({ uid: 'odd/uid', username: 'Chef %2F/ ?#', phoneNumber: null, registrationToken: null, ingredients: {} });
+    const search = async (text: string) =>
+      (await call(server, `/api/user/search/${encodeURIComponent(text)}`, { token: user.token })).body;
+    assert.deepEqual(await search('%2F/ ?#'), [{ username: 'Chef %2F/ ?#', user_id: 'odd/uid' }]);
+    assert.deepEqual(await search('%2F'), [{ username: 'Chef %2F/ ?#', user_id: 'odd/uid' }]);
+    const odd = await call(server, `/api/user/${encodeURIComponent('odd/uid')}`, { token: user.token });
+    assert.equal(odd.body.Items[0].username, 'Chef %2F/ ?#');
+    assert.equal((await call(server, `/api/user/${encodeURIComponent("x' OR '1'='1")}`, { token: user.token })).body.Count, 0);
+  });
+});
+
+describe('durability', () => {
+  let user: TestUser;
+  before(async () => {
+    user = await signUp('durable');
+  });
+
+  const body = (name: string) => ({
+    ingredients: { ...emptyLevels(), yum: [{ [name]: `id-${name}` }] },
+    username: name,
+    phone_number: `+33 ${name}`,
+    registration_token: `token-${name}`,
+  });
+
+  test('an acknowledged write survives a restart of the server', async () => {
+    const dbPath = path.join(tempDir('restart'), 'cibaro.db');
+    const first = await startServer({ dbPath });
+    const saved = await call(first, `/api/user/${user.uid}/ingredients`, { token: user.token, body: body('Gaston') });
+    assert.equal(saved.status, 200);
+    await first.close();
+
+    const second = await startServer({ dbPath });
+    const read = await call(second, `/api/user/${user.uid}`, { token: user.token });
+    assert.equal(read.body.Items[0].username, 'Gaston');
+    assert.deepEqual(read.body.Items[0].ingredients, body('Gaston').ingredients);
+  });
+
+  test('concurrent writes to one record leave one of them whole', async () => {
+    const server = await startServer();
+    const names = Array.from({ length: 30 }, (_, i) => `Name${i}`);
+    const answers = await Promise.all(
+      names.map((name) => call(server, `/api/user/${user.uid}/ingredients`, { token: user.token, body: body(name) })),
+    );
+    assert.ok(answers.every((answer) => answer.status === 200));
+    const item = (await call(server, `/api/user/${user.uid}`, { token: user.token })).body.Items[0];
+    const winner = names.find((name) => name === item.username);
+    assert.ok(winner, item.username);
+    assert.deepEqual(item, {
+      user_id: user.uid,
+      username: winner,
+      phone_number: body(winner).phone_number,
+      ingredients: body(winner).ingredients,
+    });
+  });
+});
