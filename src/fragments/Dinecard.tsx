@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function Dinecard() {
+  return <TabPlaceholder name="Dinecard" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function Friends() {
+  return <TabPlaceholder name="Friends" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function Ingredients() {
+  return <TabPlaceholder name="Ingredients" />;
+}

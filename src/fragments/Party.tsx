@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function Party() {
+  return <TabPlaceholder name="Party" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function Recipes() {
+  return <TabPlaceholder name="Recipes" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function SocialWall() {
+  return <TabPlaceholder name="SocialWall" />;
+}
