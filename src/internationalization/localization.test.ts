@@ -14,10 +14,10 @@ afterEach(() => setCurrentLocale(null));
 const placeholders = (text: string) => text.match(/%[sd]/g) ?? [];
 
 describe('translation rows', () => {
-  test('213 rows with 212 distinct keys; only "Recipes" repeats, with the same text', () => {
-    expect(translationRows).toHaveLength(213);
+  test('214 rows with 213 distinct keys; only "Recipes" repeats, with the same text', () => {
+    expect(translationRows).toHaveLength(214);
     const keys = translationRows.map(([key]) => key);
-    expect(new Set(keys).size).toBe(212);
+    expect(new Set(keys).size).toBe(213);
     const repeated = translationRows.filter(([key]) => key === 'Recipes');
     expect(repeated.map(([, french]) => french)).toEqual(['Recettes', 'Recettes']);
   });

@@ -177,6 +177,11 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['Party', 'Événements'],
   ['Ingredients', 'Ingrédients'],
   ['Recipes', 'Recettes'],
+  // Main layout start-up
+  [
+    'Some of your data could not be loaded. Please check your connection and try again later.',
+    `Certaines de vos données n'ont pas pu être chargées. Vérifiez votre connexion et réessayez plus tard.`,
+  ],
   // Ingredient proposal and no connection
   ['Propose ingredient', 'Proposer un ingrédient'],
   [

@@ -1,0 +1,108 @@
+import { Api } from '@/api_calls/Api';
+import { config } from '@/config';
+import type { FriendTuple } from '@/models/friendsMap';
+import type { IngredientEntry } from '@/models/ingredientEntry';
+import type { User } from '@/models/user';
+import { checkIfFriendsMapIsNotEmpty } from '@/presentation/mapChecks';
+import { recipeCategories } from '@/presentation/recipeCategories';
+import { Store } from '@/presentation/store';
+import { compareKeys } from '@/presentation/textFolding';
+
+export function ingredientImageURL(id: string): string {
+  return `${config.imageBucketURL.replace(/\/+$/, '')}/images/${encodeURIComponent(id)}.jpg`;
+}
+
+/** A catalogue item read by position: its first member is the name, its second the id. */
+export function ingredientEntryOf(item: unknown): IngredientEntry | null {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
+  const [name, id] = Object.values(item);
+  if (typeof name !== 'string' || typeof id !== 'string') return null;
+  return { name, id, image: { uri: ingredientImageURL(id) } };
+}
+
+function userAtStart(): User {
+  const user = Store.currentUser;
+  if (!user) throw new Error('No signed-in user');
+  return user;
+}
+
+// The catalogue is loaded once per run; a later main layout reuses it.
+async function _getIngredients(): Promise<void> {
+  if (Store.ingredientsInitialized) return;
+  const items = await Api.getAllIngredients();
+  if (!items) return;
+  for (const item of items) {
+    const entry = ingredientEntryOf(item);
+    if (entry) Store.ingredients.push(entry);
+  }
+  Store.ingredientsInitialized = true;
+}
+
+async function _getParties(): Promise<void> {
+  const u = userAtStart();
+  if (u.parties) return;
+  u.parties = await Api.getParties(u.uid);
+}
+
+async function _getAttendingParties(): Promise<void> {
+  const u = userAtStart();
+  if (u.attendingParties) return;
+  u.attendingParties = await Api.getAttendingParties(u.uid);
+}
+
+const byLowerCasedName = (a: FriendTuple, b: FriendTuple) =>
+  compareKeys(String(a.username).toLowerCase(), String(b.username).toLowerCase());
+
+async function _getFriends(): Promise<void> {
+  const u = userAtStart();
+  if (checkIfFriendsMapIsNotEmpty(u.friends)) return;
+  const friends = await Api.getFriends(u.uid);
+  if (!friends) return;
+  u.friends = friends;
+  const map = (Store.currentUser ?? u).friends;
+  map.accepted.sort(byLowerCasedName);
+  map.requested.sort(byLowerCasedName);
+  for (const friend of [...map.requested, ...map.accepted]) {
+    if (friend.phoneNumber !== null) Store.indexedNumbers.push(friend.phoneNumber);
+  }
+}
+
+// Each category's list is filled later by Api.getRecipes; nobody waits for it.
+async function _getRecipes(): Promise<void> {
+  for (const category of recipeCategories.keys()) {
+    Store.recipes[category] = [];
+    Api.getRecipes(category).catch(() => undefined);
+  }
+}
+
+const mainLayoutLoaders = [
+  _getIngredients,
+  _getParties,
+  _getAttendingParties,
+  _getFriends,
+  _getRecipes,
+] as const;
+
+export const mainLayoutLoadCount = mainLayoutLoaders.length;
+
+/**
+ * Starts the five loads together. Every load counts once when it ends, also when its request
+ * failed, so the page never waits for good. Resolves with the number of failed loads.
+ */
+export function runMainLayoutLoads(onCount: (finished: number) => void): Promise<number> {
+  let finished = 0;
+  let failed = 0;
+  return new Promise((resolve) => {
+    for (const load of mainLayoutLoaders) {
+      load()
+        .catch(() => {
+          failed++;
+        })
+        .then(() => {
+          finished++;
+          onCount(finished);
+          if (finished === mainLayoutLoadCount) resolve(failed);
+        });
+    }
+  });
+}
