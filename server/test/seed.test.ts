@@ -89,6 +89,18 @@ describe('seed data of the project', { skip: !realSeedReady && 'server/seed is n
     db.close();
   });
 
+  test('every ingredient, recipe, demo user and post has its picture in the bucket', () => {
+    const seed = readSeed(realSeed);
+    const pictures = [
+      ...seed.ingredients.map((ingredient) => `images/${ingredient.id}.jpg`),
+      ...seed.recipes.map((recipe) => `images_recipes/${recipe.id}.jpg`),
+      ...seed.users.map((user) => `avatars/${user.uid}.jpg`),
+      ...seed.posts.flatMap((post) => [post.image, post.authorImage]),
+    ];
+    const missing = pictures.filter((picture) => !fs.existsSync(path.join(serverRoot, 'bucket', picture)));
+    assert.deepEqual(missing, [], 'run: npx tsx scripts/generate-images.ts');
+  });
+
   test('every id of the diet-habit table is in the catalogue', { skip: !fs.existsSync(dietTable) && 'no diet table yet' }, () => {
     const table = JSON.parse(fs.readFileSync(dietTable, 'utf8')) as { id: string; group: number }[];
     const catalogue = new Set(readSeed(realSeed).ingredients.map((ingredient) => ingredient.id));
