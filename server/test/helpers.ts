@@ -102,7 +102,8 @@ export async function startServer(
 
 export interface Answer {
   status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** The parsed JSON body; undefined when the answer is not JSON. */
+  body: any;
   text: string;
 }
 
