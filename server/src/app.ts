@@ -86,6 +86,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
   bucketRoutes(app, options.bucketDir);
+  // Asked by the app at start-up to tell whether the network is there.
+  app.route({ method: ['GET', 'HEAD'], url: '/health', handler: async () => ({ ok: true }) });
 
   return app;
 }

@@ -50,6 +50,12 @@ describe('picture bucket', () => {
   });
 });
 
+test('answers the health check without a token', async () => {
+  const server = await startServer();
+  const answer = await fetch(`${server.url}/health`, { method: 'HEAD' });
+  assert.equal(answer.status, 200);
+});
+
 describe('web build access', () => {
   let server: TestServer;
   before(async () => {
