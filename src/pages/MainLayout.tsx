@@ -153,11 +153,16 @@ export function MainLayout() {
   );
 }
 
+// A box of the icon's size, so that the two icon fonts' line heights do not move the labels.
 function TabIconView({ icon, color }: { icon: TabIcon; color: string }) {
-  return 'mdi' in icon ? (
-    <MdiIcon codePoint={icon.mdi} size={iconSize} color={color} />
-  ) : (
-    <OrbiglyphIcon name={icon.orbiglyph} size={iconSize} color={color} />
+  return (
+    <View style={styles.icon}>
+      {'mdi' in icon ? (
+        <MdiIcon codePoint={icon.mdi} size={iconSize} color={color} />
+      ) : (
+        <OrbiglyphIcon name={icon.orbiglyph} size={iconSize} color={color} />
+      )}
+    </View>
   );
 }
 
@@ -205,5 +210,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   bar: { flexDirection: 'row', backgroundColor: cibaroColorLogoGreen },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 6 },
-  label: { fontSize: 11 },
+  icon: { width: iconSize, height: iconSize, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, marginTop: 2 },
 });
