@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -48,4 +49,28 @@ export async function ensureEmulator(): Promise<() => void> {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   return stop;
+}
+
+export interface TestUser {
+  uid: string;
+  token: string;
+}
+
+/** A new emulator account with an e-mail of its own, so suites sharing the emulator never collide. */
+export async function signUp(label: string): Promise<TestUser> {
+  const answer = await fetch(
+    `http://${EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: `${label}-${randomUUID()}@server-tests.cibaro.test`,
+        password: 'test-password',
+        returnSecureToken: true,
+      }),
+    },
+  );
+  if (!answer.ok) throw new Error(`signUp failed: ${answer.status} ${await answer.text()}`);
+  const body = (await answer.json()) as { localId: string; idToken: string };
+  return { uid: body.localId, token: body.idToken };
 }

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,9 +8,9 @@ import { firebaseVerifier, type TokenVerifier } from '../src/auth';
 import { openDatabase, type Db } from '../src/db';
 import { loadSeed } from '../src/seed';
 import { serverRoot } from '../src/settings';
-import { EMULATOR_HOST, ensureEmulator, PROJECT } from './emulator';
+import { EMULATOR_HOST, ensureEmulator, PROJECT, type TestUser } from './emulator';
 
-export { EMULATOR_HOST, PROJECT } from './emulator';
+export { EMULATOR_HOST, PROJECT, signUp, type TestUser } from './emulator';
 export const fixtureSeed = path.join(serverRoot, 'test', 'fixtures', 'seed');
 
 /** Makes sure the Auth emulator answers for this file; stops it afterwards when this file started it. */
@@ -21,30 +20,6 @@ export function useEmulator(): void {
     stop = await ensureEmulator();
   });
   after(() => stop());
-}
-
-export interface TestUser {
-  uid: string;
-  token: string;
-}
-
-/** A new emulator account with an e-mail of its own, so suites sharing the emulator never collide. */
-export async function signUp(label: string): Promise<TestUser> {
-  const answer = await fetch(
-    `http://${EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: `${label}-${randomUUID()}@server-tests.cibaro.test`,
-        password: 'test-password',
-        returnSecureToken: true,
-      }),
-    },
-  );
-  if (!answer.ok) throw new Error(`signUp failed: ${answer.status} ${await answer.text()}`);
-  const body = (await answer.json()) as { localId: string; idToken: string };
-  return { uid: body.localId, token: body.idToken };
 }
 
 export interface TestServer {
