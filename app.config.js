@@ -1,16 +1,20 @@
 // Native settings that differ per deployment come from the environment; app.json holds the rest.
+const fs = require('node:fs');
+
 const env = (name, fallback) => process.env[name] || fallback;
+// The Firebase app files stay out of the repository; a build that has them names them.
+const ifPresent = (file) => (fs.existsSync(file) ? file : undefined);
 
 module.exports = ({ config }) => ({
   ...config,
   ios: {
     ...config.ios,
     usesAppleSignIn: true,
-    googleServicesFile: env('GOOGLE_SERVICES_PLIST', './GoogleService-Info.plist'),
+    googleServicesFile: ifPresent(env('GOOGLE_SERVICES_PLIST', './GoogleService-Info.plist')),
   },
   android: {
     ...config.android,
-    googleServicesFile: env('GOOGLE_SERVICES_JSON', './google-services.json'),
+    googleServicesFile: ifPresent(env('GOOGLE_SERVICES_JSON', './google-services.json')),
   },
   plugins: [
     ...(config.plugins ?? []),
