@@ -28,3 +28,17 @@ test('a new visitor reaches the first page of start-up', async () => {
   await screenshot(page, 'startup-first-run');
   await context.close();
 });
+
+test('without the backend the app shows the no-connection page, even with a stored sign-in', async () => {
+  await backend.stop();
+  try {
+    const context = await newPhoneContext(browser);
+    const page = await openApp(context, web.url, { seen: true, email: 'ana@cibaro.test', uid: 'x' });
+    await page.getByTestId('no-internet-page').waitFor({ timeout: 20000 });
+    await page.getByText('No internet connection! Please connect your device').waitFor();
+    await screenshot(page, 'no-internet-connection');
+    await context.close();
+  } finally {
+    backend = await startBackend();
+  }
+});
