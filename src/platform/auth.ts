@@ -1,4 +1,15 @@
+import {
+  createUserWithEmailAndPassword,
+  GoogleAuthProvider,
+  OAuthProvider,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  type AuthCredential,
+} from 'firebase/auth';
+
 import { firebaseAuthInstance } from './firebaseAuthInstance';
+import { signInWithGooglePopup } from './firebasePopup';
 import { serviceSlot } from './serviceSlot';
 
 /** The authentication service's user, as the app reads it. */
@@ -15,15 +26,99 @@ export interface AuthUser {
 export interface AuthService {
   /** The current user once the stored sign-in has been restored, or null. */
   currentUser(): Promise<AuthUser | null>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  signInWithGoogleCredential(idToken: string, accessToken: string | null): Promise<AuthUser>;
+  /** Sign in with Apple: the identity token and the nonce whose SHA-256 Apple signed. */
+  signInWithAppleCredential(credential: { idToken: string; rawNonce: string }): Promise<AuthUser>;
+  /** The browser's Google sign-in in a popup window (web build only). */
+  signInWithGooglePopup(): Promise<AuthUser>;
+  signOut(): Promise<void>;
+}
+
+/** The codes the sign-in compares; every other SDK code keeps its words in the same form. */
+export const AuthErrorCode = {
+  wrongPassword: 'ERROR_WRONG_PASSWORD',
+  userNotFound: 'ERROR_USER_NOT_FOUND',
+  emailAlreadyInUse: 'ERROR_EMAIL_ALREADY_IN_USE',
+  invalidEmail: 'ERROR_INVALID_EMAIL',
+  /** Wrong password and unknown address alike, when e-mail enumeration protection is on. */
+  invalidCredential: 'ERROR_INVALID_CREDENTIAL',
+  networkRequestFailed: 'ERROR_NETWORK_REQUEST_FAILED',
+  userDisabled: 'ERROR_USER_DISABLED',
+  tooManyRequests: 'ERROR_TOO_MANY_REQUESTS',
+  popupClosedByUser: 'ERROR_POPUP_CLOSED_BY_USER',
+  cancelledPopupRequest: 'ERROR_CANCELLED_POPUP_REQUEST',
+  operationNotSupported: 'ERROR_OPERATION_NOT_SUPPORTED_IN_THIS_ENVIRONMENT',
+} as const;
+
+/** A failure reported by the authentication service, with its code in the form compared. */
+export class AuthError extends Error {
+  override name = 'AuthError';
+  constructor(
+    readonly code: string,
+    message: string,
+    /** The code as the SDK gave it ("auth/wrong-password"). */
+    readonly sdkCode = '',
+  ) {
+    super(message);
+  }
+}
+
+// Older SDK versions name the enumeration-protection answer differently.
+const sdkCodeAliases: Record<string, string> = {
+  'auth/invalid-login-credentials': AuthErrorCode.invalidCredential,
+};
+
+/** "auth/wrong-password" -> "ERROR_WRONG_PASSWORD". */
+export function authErrorCode(sdkCode: string): string {
+  return (
+    sdkCodeAliases[sdkCode] ??
+    'ERROR_' +
+      sdkCode
+        .replace(/^auth\//, '')
+        .replace(/-/g, '_')
+        .toUpperCase()
+  );
+}
+
+function sdkErrorCode(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('auth/') ? code : null;
+}
+
+/** Runs an SDK call; its failures with an auth code come back as AuthError, others unchanged. */
+async function mappingErrors<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    const sdkCode = sdkErrorCode(error);
+    if (sdkCode === null) throw error;
+    throw new AuthError(authErrorCode(sdkCode), (error as Error).message, sdkCode);
+  }
 }
 
 function firebaseAuthService(): AuthService {
+  const auth = firebaseAuthInstance;
+  const withCredential = (credential: AuthCredential) =>
+    mappingErrors(async () => (await signInWithCredential(auth(), credential)).user);
   return {
     async currentUser() {
-      const auth = firebaseAuthInstance();
-      await auth.authStateReady();
-      return auth.currentUser;
+      await auth().authStateReady();
+      return auth().currentUser;
     },
+    signInWithEmailAndPassword: (email, password) =>
+      mappingErrors(async () => (await signInWithEmailAndPassword(auth(), email, password)).user),
+    createUserWithEmailAndPassword: (email, password) =>
+      mappingErrors(
+        async () => (await createUserWithEmailAndPassword(auth(), email, password)).user,
+      ),
+    signInWithGoogleCredential: (idToken, accessToken) =>
+      withCredential(GoogleAuthProvider.credential(idToken, accessToken)),
+    signInWithAppleCredential: ({ idToken, rawNonce }) =>
+      withCredential(new OAuthProvider('apple.com').credential({ idToken, rawNonce })),
+    signInWithGooglePopup: () => mappingErrors(() => signInWithGooglePopup(auth())),
+    signOut: () => mappingErrors(() => signOut(auth())),
   };
 }
 

@@ -1,10 +1,34 @@
 import { installAnalyticsService, type AnalyticsService } from '@/platform/analytics';
-import { installAuthService, type AuthService, type AuthUser } from '@/platform/auth';
+import {
+  AuthError,
+  AuthErrorCode,
+  installAuthService,
+  type AuthService,
+  type AuthUser,
+} from '@/platform/auth';
 import { installConnectivity, type Connectivity } from '@/platform/connectivity';
 import { installCrashReporting, type CrashReporting } from '@/platform/crashReporting';
-import { installKeyValueStore, typedKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+import { installDeviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
+import {
+  installAppleSignIn,
+  installFacebookLogin,
+  installGoogleSignIn,
+  type AppleSignIn,
+  type FacebookLogin,
+  type FacebookLoginResult,
+  type GoogleSignIn,
+} from '@/platform/identityProviders';
+import {
+  installKeyValueStore,
+  typedKeyValueStore,
+  type KeyValueStore,
+} from '@/platform/keyValueStore';
 import { installOrientation, type Orientation } from '@/platform/orientation';
-import { installPushMessaging, type PushMessage, type PushMessaging } from '@/platform/pushMessaging';
+import {
+  installPushMessaging,
+  type PushMessage,
+  type PushMessaging,
+} from '@/platform/pushMessaging';
 import { installStoreReview, type StoreReview } from '@/platform/storeReview';
 import { installUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
 
@@ -26,7 +50,11 @@ export class FakeAnalytics implements AnalyticsService {
   }
 }
 
-export function fakeAuthUser(uid: string, token = `token-of-${uid}`, fields: Partial<AuthUser> = {}): AuthUser {
+export function fakeAuthUser(
+  uid: string,
+  token = `token-of-${uid}`,
+  fields: Partial<AuthUser> = {},
+): AuthUser {
   return {
     uid,
     email: null,
@@ -39,10 +67,117 @@ export function fakeAuthUser(uid: string, token = `token-of-${uid}`, fields: Par
   };
 }
 
+/**
+ * An authentication service in memory: password accounts by address, answering as Firebase does
+ * with or without e-mail enumeration protection. A successful sign-in makes its user current.
+ */
 export class FakeAuth implements AuthService {
   user: AuthUser | null = null;
+  enumerationProtection = false;
+  readonly accounts = new Map<string, { password: string; user: AuthUser }>();
+  /** The next call that signs in or creates an account fails with this instead. */
+  nextFailure: Error | null = null;
+  /** The account a Google, Apple or popup sign-in gives. */
+  credentialAccount: AuthUser | null = null;
+  readonly credentialSignIns: { provider: string; idToken?: string; secret?: string | null }[] = [];
+  signOutCalls = 0;
+  private uids = 0;
+
   async currentUser() {
     return this.user;
+  }
+
+  /** Adds a password account without signing it in. */
+  addAccount(email: string, password: string, fields: Partial<AuthUser> = {}): AuthUser {
+    const user = fakeAuthUser(`uid-${++this.uids}`, undefined, { email, ...fields });
+    this.accounts.set(email, { password, user });
+    return user;
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string) {
+    this.takeFailure();
+    const account = this.accounts.get(email);
+    if (!account || account.password !== password) {
+      if (this.enumerationProtection) throw fakeAuthError(AuthErrorCode.invalidCredential);
+      throw fakeAuthError(account ? AuthErrorCode.wrongPassword : AuthErrorCode.userNotFound);
+    }
+    return this.signInAs(account.user);
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string) {
+    this.takeFailure();
+    if (!email.includes('@')) throw fakeAuthError(AuthErrorCode.invalidEmail);
+    if (this.accounts.has(email)) throw fakeAuthError(AuthErrorCode.emailAlreadyInUse);
+    return this.signInAs(this.addAccount(email, password));
+  }
+
+  async signInWithGoogleCredential(idToken: string, accessToken: string | null) {
+    this.credentialSignIns.push({ provider: 'google.com', idToken, secret: accessToken });
+    return this.signInWithCredentialAccount();
+  }
+
+  async signInWithAppleCredential({ idToken, rawNonce }: { idToken: string; rawNonce: string }) {
+    this.credentialSignIns.push({ provider: 'apple.com', idToken, secret: rawNonce });
+    return this.signInWithCredentialAccount();
+  }
+
+  async signInWithGooglePopup() {
+    this.credentialSignIns.push({ provider: 'google.com' });
+    return this.signInWithCredentialAccount();
+  }
+
+  async signOut() {
+    this.signOutCalls++;
+    this.user = null;
+  }
+
+  private signInWithCredentialAccount(): AuthUser {
+    this.takeFailure();
+    if (!this.credentialAccount) throw fakeAuthError(AuthErrorCode.invalidCredential);
+    return this.signInAs(this.credentialAccount);
+  }
+
+  private signInAs(user: AuthUser): AuthUser {
+    this.user = user;
+    return user;
+  }
+
+  private takeFailure() {
+    const failure = this.nextFailure;
+    this.nextFailure = null;
+    if (failure) throw failure;
+  }
+}
+
+export function fakeAuthError(code: string): AuthError {
+  return new AuthError(code, `fake failure ${code}`);
+}
+
+/** Google's or Apple's sign-in: signs the fake auth service in, or gives nothing (cancelled). */
+export class FakeProviderSignIn implements GoogleSignIn, AppleSignIn {
+  available = true;
+  signIns = 0;
+  constructor(private readonly signInToAuth: () => Promise<AuthUser>) {}
+  async signIn() {
+    this.signIns++;
+    return this.available ? this.signInToAuth() : null;
+  }
+}
+
+export class FakeFacebookLogin implements FacebookLogin {
+  result: FacebookLoginResult = { status: 'loggedIn', accessToken: 'facebook-token' };
+  readonly permissionRequests: (readonly string[])[] = [];
+  async logIn(permissions: readonly string[]) {
+    this.permissionRequests.push(permissions);
+    return this.result;
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  os = 'android';
+  version: string | null = null;
+  async systemVersion() {
+    return this.version;
   }
 }
 
@@ -129,9 +264,18 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 /** Installs a fresh fake for every platform service and returns them. */
 export function installFakes() {
+  const auth = new FakeAuth();
   const fakes = {
     analytics: new FakeAnalytics(),
-    auth: new FakeAuth(),
+    auth,
+    googleSignIn: new FakeProviderSignIn(() =>
+      auth.signInWithGoogleCredential('google-id-token', 'google-access-token'),
+    ),
+    appleSignIn: new FakeProviderSignIn(() =>
+      auth.signInWithAppleCredential({ idToken: 'apple-id-token', rawNonce: 'nonce' }),
+    ),
+    facebookLogin: new FakeFacebookLogin(),
+    deviceInfo: new FakeDeviceInfo(),
     keyValue: new FakeKeyValueStore(),
     push: new FakePushMessaging(),
     crash: new FakeCrashReporting(),
@@ -142,6 +286,10 @@ export function installFakes() {
   };
   installAnalyticsService(fakes.analytics);
   installAuthService(fakes.auth);
+  installGoogleSignIn(fakes.googleSignIn);
+  installAppleSignIn(fakes.appleSignIn);
+  installFacebookLogin(fakes.facebookLogin);
+  installDeviceInfo(fakes.deviceInfo);
   installKeyValueStore(fakes.keyValue.store);
   installPushMessaging(fakes.push);
   installCrashReporting(fakes.crash);
