@@ -13,6 +13,8 @@ type OpenDialog = {
   id: number;
   build: DialogBuilder<unknown>;
   dismissible: boolean;
+  closesOnBack: boolean;
+  testID?: string;
   close: (answer?: unknown) => void;
 };
 
@@ -25,10 +27,17 @@ function publish(dialogs: OpenDialog[]) {
   subscribers.forEach((notify) => notify(dialogs));
 }
 
-/** Shows a built dialog on top of the page; a tap outside gives no answer when dismissible. */
+/**
+ * Shows a built dialog on top of the page; a tap outside gives no answer when dismissible, and so
+ * does the system back action when it closes the dialog (by default, when dismissible).
+ */
 export function showDialog<T>(
   build: DialogBuilder<T>,
-  { dismissible = true }: { dismissible?: boolean } = {},
+  {
+    dismissible = true,
+    closesOnBack = dismissible,
+    testID,
+  }: { dismissible?: boolean; closesOnBack?: boolean; testID?: string } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
@@ -37,12 +46,20 @@ export function showDialog<T>(
       publish(openDialogs.filter((d) => d.id !== id));
       resolve(answer as T | undefined);
     };
-    publish([...openDialogs, { id, build: build as DialogBuilder<unknown>, dismissible, close }]);
+    publish([
+      ...openDialogs,
+      { id, build: build as DialogBuilder<unknown>, dismissible, closesOnBack, testID, close },
+    ]);
   });
 }
 
 export function hasOpenDialog(): boolean {
   return openDialogs.length > 0;
+}
+
+/** Closes every open dialog without an answer; tests only. */
+export function closeAllDialogsForTests(): void {
+  [...openDialogs].forEach((dialog) => dialog.close());
 }
 
 /** The yes/no dialog; the caller shows it with showDialog and awaits true, false or nothing. */
@@ -82,6 +99,8 @@ export function DialogHost() {
           key={dialog.id}
           visible
           dismissable={dialog.dismissible}
+          dismissableBackButton={dialog.closesOnBack}
+          testID={dialog.testID}
           onDismiss={() => dialog.close()}
           style={styles.dialog}
         >
