@@ -14,10 +14,10 @@ afterEach(() => setCurrentLocale(null));
 const placeholders = (text: string) => text.match(/%[sd]/g) ?? [];
 
 describe('translation rows', () => {
-  test('214 rows with 213 distinct keys; only "Recipes" repeats, with the same text', () => {
-    expect(translationRows).toHaveLength(214);
+  test('218 rows with 217 distinct keys; only "Recipes" repeats, with the same text', () => {
+    expect(translationRows).toHaveLength(218);
     const keys = translationRows.map(([key]) => key);
-    expect(new Set(keys).size).toBe(213);
+    expect(new Set(keys).size).toBe(217);
     const repeated = translationRows.filter(([key]) => key === 'Recipes');
     expect(repeated.map(([, french]) => french)).toEqual(['Recettes', 'Recettes']);
   });

@@ -72,6 +72,17 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['Error while Facebook login! %s', 'Erreur de connexion avec Facebook! %s'],
   ['Invalid email!', `Adresse e-mail invalide${NBSP}!`],
   ['Wrong password!', `Mot de passe incorrect${NBSP}!`],
+  // Sign-in failures the service reports besides the ones above
+  [
+    'No connection. Please check your connection and try again.',
+    'Pas de connexion. Vérifiez votre connexion et réessayez.',
+  ],
+  ['This account has been disabled.', 'Ce compte a été désactivé.'],
+  [
+    'Too many attempts. Please try again later.',
+    'Trop de tentatives. Veuillez réessayer plus tard.',
+  ],
+  ['Sign-in failed. Please try again.', 'La connexion a échoué. Veuillez réessayer.'],
   // Friends, friend Dinecard, QR codes and invitations
   ['FriendDinecard', 'Dinecard de votre ami'],
   ["Friend didn't add any ingredients yet!", "Cet ami n'a pas encore ajouté d'ingrédient"],
