@@ -1,0 +1,32 @@
+import { HttpStatusError } from '@/api_calls/apiFrame';
+import { i18n } from '@/internationalization/localization';
+import { AuthError, AuthErrorCode } from '@/platform/auth';
+import { showCibaroToast } from '@/presentation/toast';
+
+const noConnection = 'No connection. Please check your connection and try again.';
+
+const authFailureTexts: Record<string, string> = {
+  [AuthErrorCode.networkRequestFailed]: noConnection,
+  [AuthErrorCode.userDisabled]: 'This account has been disabled.',
+  [AuthErrorCode.tooManyRequests]: 'Too many attempts. Please try again later.',
+  [AuthErrorCode.invalidEmail]: 'Invalid email!',
+};
+
+/** The toast text of a sign-in that ended in an error; null when a toast has already told it. */
+export function signInFailureMessage(error: unknown): string | null {
+  // A failed backend read shows its own toast with the status.
+  if (error instanceof HttpStatusError) return null;
+  if (error instanceof AuthError) {
+    return i18n(authFailureTexts[error.code] ?? 'Sign-in failed. Please try again.');
+  }
+  // fetch's own failure, or the request time-out.
+  if (error instanceof TypeError || (error as Error | null)?.name === 'TimeoutError') {
+    return i18n(noConnection);
+  }
+  return i18n('Sign-in failed. Please try again.');
+}
+
+export function showSignInFailure(error: unknown): void {
+  const message = signInFailureMessage(error);
+  if (message !== null) void showCibaroToast(message, 3);
+}
