@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { DialogHost } from '@/presentation/dialogs';
+import { closeAllDialogsForTests } from '@/presentation/dialogs';
 import { Store } from '@/presentation/store';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
+import { renderWithDialogs } from '@/testing/renderWithDialogs';
 import { newTestUser } from '@/testing/users';
 
 import { MainLayout, mainLayoutTabs } from './MainLayout';
@@ -45,13 +45,10 @@ beforeEach(() => {
   signIn();
 });
 
+afterEach(() => act(() => closeAllDialogsForTests()));
+
 function renderLayout() {
-  return render(
-    <PaperProvider>
-      <MainLayout />
-      <DialogHost />
-    </PaperProvider>,
-  );
+  return renderWithDialogs(<MainLayout />);
 }
 
 async function renderReadyLayout() {
@@ -181,6 +178,7 @@ describe('the back button', () => {
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
 
     pressBack();
+    expect(screen.getByTestId('close-app-dialog')).toBeTruthy();
     expect(screen.getByText(question)).toBeTruthy();
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(BackHandler.exitApp).toHaveBeenCalledTimes(1));

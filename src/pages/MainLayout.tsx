@@ -88,6 +88,7 @@ async function _willPopOverride(
   }
   const answer = await showDialog(showCibaroAlertDialog(i18n(closeQuestion)), {
     dismissible: false,
+    testID: 'close-app-dialog',
   });
   return answer === true;
 }

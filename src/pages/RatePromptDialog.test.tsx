@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogHost, hasOpenDialog } from '@/presentation/dialogs';
+import { hasOpenDialog } from '@/presentation/dialogs';
 import { installFakes } from '@/testing/fakes';
+import { renderWithDialogs } from '@/testing/renderWithDialogs';
 
 import { RatePrompt } from './ratePrompt';
 import { answerRatePrompt, setUpRatePrompt } from './RatePromptDialog';
@@ -52,11 +52,7 @@ describe('setUpRatePrompt', () => {
   }
 
   test('the third launch opens the star dialog; "OK" without stars answers it', async () => {
-    render(
-      <PaperProvider>
-        <DialogHost />
-      </PaperProvider>,
-    );
+    renderWithDialogs();
     await launch(2);
     expect(hasOpenDialog()).toBe(false);
 
@@ -64,7 +60,8 @@ describe('setUpRatePrompt', () => {
     act(() => {
       third = setUpRatePrompt();
     });
-    expect(await screen.findByText('Rate this app')).toBeTruthy();
+    expect(await screen.findByTestId('rate-prompt-dialog')).toBeTruthy();
+    expect(screen.getByText('Rate this app')).toBeTruthy();
     expect(screen.getByTestId('rate-prompt-stars')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await act(() => third!);

@@ -84,7 +84,9 @@ export async function setUpRatePrompt(): Promise<void> {
     await prompt.answer();
     return;
   }
-  const stars = await showDialog<number>((close) => <RatePromptContent onOk={close} />);
+  const stars = await showDialog<number>((close) => <RatePromptContent onOk={close} />, {
+    testID: 'rate-prompt-dialog',
+  });
   await answerRatePrompt(prompt, stars);
 }
 
