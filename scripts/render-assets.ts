@@ -1,0 +1,34 @@
+// Renders the app's PNG pictures from their drawings in assets/src/.
+// Run: npx tsx scripts/render-assets.ts
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+type Picture = {
+  /** The drawing, under assets/src/. */
+  source: string;
+  /** The picture written, under assets/. */
+  target: string;
+  /** Width in pixels; the height follows the drawing's proportions. */
+  width: number;
+};
+
+// One entry per picture; add new ones here.
+const pictures: Picture[] = [
+  { source: 'logo.svg', target: 'logo.png', width: 1200 },
+  { source: 'google_logo.svg', target: 'google_logo.png', width: 96 },
+];
+
+const assets = join(__dirname, '..', 'assets');
+
+for (const { source, target, width } of pictures) {
+  const png = new Resvg(readFileSync(join(assets, 'src', source), 'utf8'), {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  })
+    .render()
+    .asPng();
+  writeFileSync(join(assets, target), png);
+  console.log(`wrote assets/${target} (${png.length} bytes)`);
+}
