@@ -19,10 +19,9 @@ export function signInFailureMessage(error: unknown): string | null {
   if (error instanceof AuthError) {
     return i18n(authFailureTexts[error.code] ?? 'Sign-in failed. Please try again.');
   }
-  // fetch's own failure, or the request time-out.
-  if (error instanceof TypeError || (error as Error | null)?.name === 'TimeoutError') {
-    return i18n(noConnection);
-  }
+  // fetch fails with a TypeError (by name: it may come from another realm), or times out.
+  const name = (error as Error | null)?.name;
+  if (name === 'TypeError' || name === 'TimeoutError') return i18n(noConnection);
   return i18n('Sign-in failed. Please try again.');
 }
 

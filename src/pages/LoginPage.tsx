@@ -1,0 +1,217 @@
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { analytics } from '@/analytics/AnalyticsManager';
+import { ConcreteLoginHandler } from '@/auth_handlers/ConcreteLoginHandler';
+import { buildLoginChain } from '@/auth_handlers/loginChain';
+import { showSignInFailure } from '@/auth_handlers/signInFailure';
+import { i18n } from '@/internationalization/localization';
+import { pushPage } from '@/navigation/navigator';
+import { obtainKeyValueStore } from '@/platform/keyValueStore';
+import {
+  cibaroColorLogoBeige,
+  cibaroColorLogoGold,
+  cibaroColorLogoGreen,
+} from '@/presentation/colors';
+
+import {
+  _checkAppleSignInSupport,
+  makeSignedInUserCurrent,
+  storeSignIn,
+  validateEmail,
+  validatePassword,
+} from './loginPageLogic';
+
+const logo = require('../../assets/logo.png');
+const googleLogo = require('../../assets/google_logo.png');
+const appleLogo = require('../../assets/apple_logo.svg');
+
+type FormErrors = { email: string | null; password: string | null };
+
+const beigeField = {
+  placeholderTextColor: cibaroColorLogoBeige,
+  textColor: cibaroColorLogoBeige,
+  underlineColor: cibaroColorLogoBeige,
+  activeUnderlineColor: cibaroColorLogoBeige,
+};
+
+/** Sign-in with Google, Apple (iOS 13 and later) or an e-mail address and a password. */
+export function LoginPage() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FormErrors>({ email: null, password: null });
+  const passwordField = useRef<NativeTextInput>(null);
+  const [prefs] = useState(obtainKeyValueStore);
+  const [chain] = useState(buildLoginChain);
+  const [busy, setBusy] = useState(false);
+  const [appleOffered, setAppleOffered] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    _checkAppleSignInSupport()
+      .then((offered) => mounted.current && setAppleOffered(offered))
+      .catch(() => undefined);
+    analytics().sendScreenToAnalytics('login');
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function _tryLogin(kind: ConcreteLoginHandler, address?: string, secret?: string) {
+    setBusy(true);
+    try {
+      const user = await chain.handleSignIn(kind, address, secret);
+      if (!user) {
+        setBusy(false);
+        return;
+      }
+      storeSignIn(prefs, user);
+      await makeSignedInUserCurrent(user);
+      setBusy(false);
+      setEmail('');
+      setPassword('');
+      pushPage('MainLayout');
+    } catch (error) {
+      setBusy(false);
+      showSignInFailure(error);
+    }
+  }
+
+  function loginWithEmail() {
+    const found = { email: validateEmail(email), password: validatePassword(password) };
+    setErrors(found);
+    if (found.email === null && found.password === null) {
+      void _tryLogin(ConcreteLoginHandler.Mail, email, password);
+    }
+  }
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        pointerEvents={busy ? 'none' : 'auto'}
+        importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={busy}
+      >
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Cibaro" />
+        <Button
+          testID="login-google"
+          mode="contained-tonal"
+          style={styles.button}
+          textColor="black"
+          icon={() => <Image source={googleLogo} style={styles.providerLogo} />}
+          onPress={() => void _tryLogin(ConcreteLoginHandler.Google)}
+        >
+          {i18n('Sign in with Google')}
+        </Button>
+        {appleOffered && (
+          <Button
+            testID="login-apple"
+            mode="contained"
+            style={styles.button}
+            buttonColor="black"
+            textColor="white"
+            icon={() => (
+              <Image
+                source={appleLogo}
+                style={styles.providerLogo}
+                contentFit="contain"
+                accessibilityLabel="Apple Logo"
+              />
+            )}
+            onPress={() => void _tryLogin(ConcreteLoginHandler.Apple)}
+          >
+            {i18n('Sign in with Apple')}
+          </Button>
+        )}
+        <View style={styles.separator}>
+          <View style={styles.divider} />
+          <Text style={styles.or}>{i18n(' or ')}</Text>
+          <View style={styles.divider} />
+        </View>
+        <TextInput
+          testID="login-email"
+          accessibilityLabel="Email"
+          style={styles.field}
+          placeholder="Email"
+          {...beigeField}
+          left={<TextInput.Icon icon="email" color={cibaroColorLogoBeige} />}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <HelperText type="error" visible={errors.email !== null} testID="login-email-error">
+          {errors.email}
+        </HelperText>
+        <TextInput
+          ref={passwordField}
+          testID="login-password"
+          accessibilityLabel={i18n('Password')}
+          style={styles.field}
+          placeholder={i18n('Password')}
+          {...beigeField}
+          left={<TextInput.Icon icon="lock" color={cibaroColorLogoBeige} />}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        <HelperText type="error" visible={errors.password !== null} testID="login-password-error">
+          {errors.password}
+        </HelperText>
+        <Button
+          testID="login-email-submit"
+          mode="contained-tonal"
+          style={styles.button}
+          icon="cellphone"
+          onPress={loginWithEmail}
+        >
+          {i18n('Login with Email')}
+        </Button>
+      </ScrollView>
+      {busy && (
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="login-busy-overlay"
+          accessibilityLabel="busy"
+          onStartShouldSetResponder={() => true}
+        >
+          <BlurView intensity={25} style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.centred]}>
+            <ActivityIndicator size="large" color={cibaroColorLogoGold} />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cibaroColorLogoGreen },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 50, paddingVertical: 24 },
+  logo: { width: '100%', height: 180, marginBottom: 24 },
+  button: { alignSelf: 'stretch', marginVertical: 6 },
+  providerLogo: { height: 20, width: 20 },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  divider: { flex: 1, height: 2, backgroundColor: cibaroColorLogoBeige },
+  or: { color: cibaroColorLogoBeige, fontSize: 18 },
+  field: { backgroundColor: 'transparent' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
