@@ -18,6 +18,7 @@ type Picture = {
 const pictures: Picture[] = [
   { source: 'logo.svg', target: 'logo.png', width: 1200 },
   { source: 'google_logo.svg', target: 'google_logo.png', width: 96 },
+  { source: 'new_logo.svg', target: 'new_logo.png', width: 512 },
 ];
 
 const assets = join(__dirname, '..', 'assets');
