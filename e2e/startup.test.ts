@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { appKeys } from './support/accounts';
 import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
 import { serveWebBuild, startBackend, type RunningServer } from './support/environment';
 
@@ -33,7 +34,11 @@ test('without the backend the app shows the no-connection page, even with a stor
   await backend.stop();
   try {
     const context = await newPhoneContext(browser);
-    const page = await openApp(context, web.url, { seen: true, email: 'ana@cibaro.test', uid: 'x' });
+    const page = await openApp(
+      context,
+      web.url,
+      appKeys({ seen: true, email: 'ana@cibaro.test', uid: 'x' }),
+    );
     await page.getByTestId('no-internet-page').waitFor({ timeout: 20000 });
     await page.getByText('No internet connection! Please connect your device').waitFor();
     await screenshot(page, 'no-internet-connection');

@@ -50,17 +50,17 @@ export async function newPhoneContext(
   return context;
 }
 
-/** Opens the app with the given local-storage keys set first (e.g. "seen"). */
+/** Opens the app with the given local-storage entries set before its first load. */
 export async function openApp(
   context: BrowserContext,
   url: string,
-  storage: Record<string, unknown> = {},
+  storage: Record<string, string> = {},
 ): Promise<Page> {
   if (Object.keys(storage).length > 0) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
       for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(key, JSON.stringify(value));
+        localStorage.setItem(key, value);
       }
       sessionStorage.setItem('e2e-seeded', '1');
     }, storage);

@@ -192,7 +192,7 @@ function BottomBar({
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`tab-${tab.name}`}
           >
             <TabIconView icon={tab.icon} color={color} />

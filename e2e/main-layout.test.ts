@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { createAccount, restoredSignIn } from './support/accounts';
+import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { serveWebBuild, startBackend, type RunningServer } from './support/environment';
+import { measureMainLayoutStart } from './support/mainLayoutTiming';
+
+const tabs = ['Dinecard', 'Ingredients', 'Recipes', 'SocialWall', 'Friends', 'Party'];
+
+let browser: Browser;
+let web: { url: string; stop(): Promise<void> };
+
+before(async () => {
+  web = await serveWebBuild();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.stop();
+});
+
+async function openSignedIn(label: string): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  return openApp(context, web.url, restoredSignIn(await createAccount(label)));
+}
+
+async function withBackend(env: Record<string, string>, run: () => Promise<void>) {
+  const backend: RunningServer = await startBackend(env);
+  try {
+    await run();
+  } finally {
+    await backend.stop();
+  }
+}
+
+test('a signed-in user sees the splash, then the Dinecard tab with the bar; every tab is reachable', () =>
+  withBackend({}, async () => {
+    const page = await openSignedIn('layout');
+    await page.getByTestId('splash-screen').waitFor({ timeout: 20000 });
+    await screenshot(page, 'main-layout-splash');
+    const start = await measureMainLayoutStart(page);
+    assert.equal(start.apiRequests.length, 11, start.apiRequests.join(' '));
+    await page.getByTestId('tab-view-Dinecard').waitFor();
+    await screenshot(page, 'main-layout-bar');
+    for (const tab of tabs) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`tab-view-${tab}`).waitFor();
+      assert.equal(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected'), 'true');
+    }
+    await page.context().close();
+  }));
+
+test('with failing loads the tabs still come after the splash', () =>
+  withBackend({ FAIL_ENDPOINTS: 'getAllIngredients,getParties,getFriends' }, async () => {
+    const page = await openSignedIn('failing');
+    await page.getByTestId('tab-view-Dinecard').waitFor({ timeout: 20000 });
+    await page.getByText('Failed to load ingredients! 500').waitFor();
+    await screenshot(page, 'main-layout-failing-loads');
+    await page.getByTestId('tab-Party').click();
+    await page.getByTestId('tab-view-Party').waitFor();
+    await page.context().close();
+  }));
