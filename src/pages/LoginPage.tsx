@@ -157,7 +157,12 @@ export function LoginPage() {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <HelperText type="error" visible={errors.email !== null} testID="login-email-error">
+        <HelperText
+          type="error"
+          visible={errors.email !== null}
+          testID="login-email-error"
+          style={styles.error}
+        >
           {errors.email}
         </HelperText>
         <TextInput
@@ -173,7 +178,12 @@ export function LoginPage() {
           secureTextEntry
           autoCapitalize="none"
         />
-        <HelperText type="error" visible={errors.password !== null} testID="login-password-error">
+        <HelperText
+          type="error"
+          visible={errors.password !== null}
+          testID="login-password-error"
+          style={styles.error}
+        >
           {errors.password}
         </HelperText>
         <Button
@@ -204,6 +214,8 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
+  // The theme's error red is unreadable on the green page.
+  error: { color: '#FFB4AB' },
   page: { flex: 1, backgroundColor: cibaroColorLogoGreen },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 50, paddingVertical: 24 },
   logo: { width: '100%', height: 180, marginBottom: 24 },

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { appKeys, setEmailEnumerationProtection } from './support/accounts';
+import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
+import { serveWebBuild, startBackend, type RunningServer } from './support/environment';
+import { installGoogleApiStandIn } from './support/googleApiStandIn';
+import { e2ePorts } from './support/ports';
+
+let browser: Browser;
+let web: { url: string; stop(): Promise<void> };
+let backend: RunningServer;
+
+before(async () => {
+  backend = await startBackend();
+  web = await serveWebBuild();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.stop();
+  await backend?.stop();
+});
+
+async function openSignInPage(locale = 'en-US'): Promise<Page> {
+  const context = await newPhoneContext(browser, { locale });
+  const page = await openApp(context, web.url, appKeys({ seen: true }));
+  await page.getByTestId('login-page').waitFor({ timeout: 20000 });
+  return page;
+}
+
+async function submitEmail(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-email-submit').click();
+}
+
+/** The backend's record of an e-mail account, read with that account's own token. */
+async function backendRecord(email: string, password: string) {
+  const emulator = `http://127.0.0.1:${e2ePorts.authEmulator}`;
+  const signIn = await fetch(
+    `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const { idToken, localId } = (await signIn.json()) as { idToken: string; localId: string };
+  const answer = await fetch(`${backend.url}/api/user/${localId}`, {
+    headers: { authorization: idToken },
+  });
+  return ((await answer.json()) as { Items: Record<string, unknown>[] }).Items[0];
+}
+
+const mainLayoutShown = (page: Page) => page.getByTestId('main-layout').waitFor({ timeout: 20000 });
+
+for (const protection of [false, true]) {
+  test(`e-mail sign-up, phone prompt, wrong password, return (enumeration protection ${protection ? 'on' : 'off'})`, async () => {
+    await setEmailEnumerationProtection(protection);
+    try {
+      const email = `new-${randomUUID()}@example.com`;
+      const password = 'secret-password';
+
+      const page = await openSignInPage();
+      if (!protection) await screenshot(page, 'sign-in-page-en');
+      await submitEmail(page, email, password);
+      await page.getByTestId('phone-number-prompt').waitFor({ timeout: 20000 });
+      await page.getByTestId('phone-number-input').fill('612345678');
+      // Let the field's label settle before the picture.
+      if (!protection)
+        await page.waitForTimeout(500).then(() => screenshot(page, 'sign-in-phone-prompt'));
+      await page.getByTestId('phone-number-set').click();
+      await mainLayoutShown(page);
+
+      const record = await backendRecord(email, password);
+      assert.equal(record.phone_number, '+33612345678');
+      assert.deepEqual(record.ingredients, { yum: [], yuck: [], blah: [], intolerant: [] });
+      await page.context().close();
+
+      const again = await openSignInPage();
+      await submitEmail(again, email, 'not-the-password');
+      await again.getByText('Wrong password!').waitFor({ timeout: 20000 });
+      // The page is usable again after the failure.
+      await again.getByTestId('login-busy-overlay').waitFor({ state: 'detached' });
+      await submitEmail(again, email, password);
+      await mainLayoutShown(again);
+      assert.equal(await again.getByTestId('phone-number-prompt').count(), 0);
+      await again.context().close();
+    } finally {
+      await setEmailEnumerationProtection(false);
+    }
+  });
+}
+
+test('Google sign-in through the emulator provider page', async () => {
+  const context = await newPhoneContext(browser);
+  await installGoogleApiStandIn(context);
+  const page = await openApp(context, web.url, appKeys({ seen: true }));
+  await page.getByTestId('login-google').waitFor({ timeout: 20000 });
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('login-google').click(),
+  ]);
+  await popup.locator('#add-account-button').click();
+  await popup.locator('#email-input').fill(`google-${randomUUID()}@example.com`);
+  await popup.locator('#display-name-input').fill('Gaëlle Dupont');
+  await popup.locator('#sign-in').click();
+  await page.getByTestId('phone-number-later').click({ timeout: 20000 });
+  await mainLayoutShown(page);
+  await context.close();
+});
+
+test('a French browser gets the French texts', async () => {
+  const page = await openSignInPage('fr-FR');
+  await page.getByText('Se connecter avec Google').waitFor();
+  await submitEmail(page, 'not-an-address', '123');
+  await page.getByTestId('login-email-error').waitFor();
+  await screenshot(page, 'sign-in-page-fr');
+  await page.context().close();
+});
