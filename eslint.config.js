@@ -4,6 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/*', '.expo/*', 'tools/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'e2e/fixtures/*',
+      'node_modules/*',
+      'server/*',
+      '.expo/*',
+      'tools/*',
+      'coverage/*',
+    ],
   },
 ]);

@@ -13,7 +13,10 @@ export const config = {
   apiBaseURL: backendHost
     ? `https://${backendHost}/api`
     : setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api'),
-  imageBucketURL: setting(process.env.EXPO_PUBLIC_IMAGE_BUCKET_URL, 'http://127.0.0.1:8787/bucket/'),
+  imageBucketURL: setting(
+    process.env.EXPO_PUBLIC_IMAGE_BUCKET_URL,
+    'http://127.0.0.1:8787/bucket/',
+  ),
   /** Address that start-up asks to tell whether the network is reachable. */
   connectivityCheckURL: setting(
     process.env.EXPO_PUBLIC_CONNECTIVITY_URL,
@@ -23,7 +26,10 @@ export const config = {
   contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@cibaro.app'),
   firebase: {
     apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
-    authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'demo-cibaro.firebaseapp.com'),
+    authDomain: setting(
+      process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      'demo-cibaro.firebaseapp.com',
+    ),
     projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-cibaro'),
     appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
   },

@@ -35,7 +35,9 @@ function routeFrameworkErrorsToCrashReporting() {
       previous(error, isFatal);
     });
   } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('error', (event) => crashReporting().recordFrameworkError(event.error, false));
+    window.addEventListener('error', (event) =>
+      crashReporting().recordFrameworkError(event.error, false),
+    );
   }
 }
 
@@ -58,7 +60,9 @@ export function main() {
 function Root() {
   const [prefs, setPrefs] = useState<KeyValueStore | null>(null);
   useEffect(() => {
-    keyValueStoreReady?.then(setPrefs).catch((error) => crashReporting().recordFrameworkError(error, true));
+    keyValueStoreReady
+      ?.then(setPrefs)
+      .catch((error) => crashReporting().recordFrameworkError(error, true));
   }, []);
   return prefs ? <EntryPoint prefs={prefs} /> : null;
 }

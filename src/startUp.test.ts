@@ -69,14 +69,20 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['the token cannot be obtained', (f: ReturnType<typeof installFakes>) => {
-      f.push.getToken = async () => {
-        throw new Error('no token');
-      };
-    }],
-    ['a stored value has another type', (f: ReturnType<typeof installFakes>) => {
-      f.keyValue.raw.set('name', 'true');
-    }],
+    [
+      'the token cannot be obtained',
+      (f: ReturnType<typeof installFakes>) => {
+        f.push.getToken = async () => {
+          throw new Error('no token');
+        };
+      },
+    ],
+    [
+      'a stored value has another type',
+      (f: ReturnType<typeof installFakes>) => {
+        f.keyValue.raw.set('name', 'true');
+      },
+    ],
   ])('start-up stops where it is when %s', async (_, breakIt) => {
     await fakes.keyValue.store.setBool('seen', true);
     await storeSignIn(fakes);

@@ -46,7 +46,10 @@ async function startTarget(start: TargetStart): Promise<Target> {
   };
   try {
     const answer = await new Promise<TargetReply>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`the ${start.kind} server did not start`)), START_TIMEOUT_MS);
+      const timer = setTimeout(
+        () => reject(new Error(`the ${start.kind} server did not start`)),
+        START_TIMEOUT_MS,
+      );
       child.once('message', (message: TargetReply) => {
         clearTimeout(timer);
         resolve(message);
@@ -57,7 +60,8 @@ async function startTarget(start: TargetStart): Promise<Target> {
       });
       child.send(start);
     });
-    if ('error' in answer) throw new Error(`the ${start.kind} server did not start: ${answer.error}`);
+    if ('error' in answer)
+      throw new Error(`the ${start.kind} server did not start: ${answer.error}`);
     return { url: `http://127.0.0.1:${answer.port}`, stop };
   } catch (error) {
     await stop();
@@ -80,7 +84,12 @@ async function load(url: string, token: string, seconds: number): Promise<Figure
     duration: seconds,
     headers: { authorization: token },
   });
-  return { rate: result.requests.average, p99: result.latency.p99, errors: result.errors, non2xx: result.non2xx };
+  return {
+    rate: result.requests.average,
+    p99: result.latency.p99,
+    errors: result.errors,
+    non2xx: result.non2xx,
+  };
 }
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -111,20 +120,33 @@ async function main() {
   // A user with a Dinecard the size of a demo user's.
   const user = await signUp('bench');
   const userUrl = `${app.url}/api/user/${encodeURIComponent(user.uid)}`;
-  const card = readSeed(seedDir).users[0]?.ingredients ?? { yum: [], blah: [], yuck: [], intolerant: [] };
+  const card = readSeed(seedDir).users[0]?.ingredients ?? {
+    yum: [],
+    blah: [],
+    yuck: [],
+    intolerant: [],
+  };
   const saved = await fetch(`${userUrl}/ingredients`, {
     method: 'POST',
     headers: { authorization: user.token, 'content-type': 'application/json' },
-    body: JSON.stringify({ ingredients: card, username: 'Banc Essai', phone_number: '+33600000000', registration_token: null }),
+    body: JSON.stringify({
+      ingredients: card,
+      username: 'Banc Essai',
+      phone_number: '+33600000000',
+      registration_token: null,
+    }),
   });
-  if (saved.status !== 200) throw new Error(`registering the user failed: ${saved.status} ${await saved.text()}`);
+  if (saved.status !== 200)
+    throw new Error(`registering the user failed: ${saved.status} ${await saved.text()}`);
   const sample = await fetch(userUrl, { headers: { authorization: user.token } });
   const body = await sample.text();
   if (sample.status !== 200 || !body.includes(user.uid)) {
     throw new Error(`GET /api/user/{uid} did not give the user: ${sample.status} ${body}`);
   }
 
-  console.log(`GET /api/user/{uid}: ${CONNECTIONS} connections, ${seconds} s per server, 127.0.0.1, ${Buffer.byteLength(body)} bytes a body`);
+  console.log(
+    `GET /api/user/{uid}: ${CONNECTIONS} connections, ${seconds} s per server, 127.0.0.1, ${Buffer.byteLength(body)} bytes a body`,
+  );
   console.log('loading the Cibaro server...');
   const served = await load(userUrl, user.token, seconds);
   await app.stop();
@@ -132,7 +154,11 @@ async function main() {
   const bare = await startTarget({ kind: 'bare', body });
   cleanups.push(bare.stop);
   console.log('loading the bare node:http server...');
-  const baseline = await load(`${bare.url}/api/user/${encodeURIComponent(user.uid)}`, user.token, seconds);
+  const baseline = await load(
+    `${bare.url}/api/user/${encodeURIComponent(user.uid)}`,
+    user.token,
+    seconds,
+  );
   await bare.stop();
 
   const ratio = baseline.rate > 0 ? served.rate / baseline.rate : 0;
@@ -141,13 +167,20 @@ async function main() {
   const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
   const clean = served.errors + served.non2xx + baseline.errors + baseline.non2xx === 0;
   console.log('');
-  console.log(`${''.padEnd(16)}${'requests/s'.padStart(12)}${'p99'.padStart(12)}${'errors'.padStart(8)}${'non-2xx'.padStart(8)}`);
+  console.log(
+    `${''.padEnd(16)}${'requests/s'.padStart(12)}${'p99'.padStart(12)}${'errors'.padStart(8)}${'non-2xx'.padStart(8)}`,
+  );
   console.log(row('Cibaro server', served));
   console.log(row('bare node:http', baseline));
   console.log('');
-  console.log(`rate ratio   ${ratio.toFixed(2)}   (target >= ${MIN_RATIO}): ${verdict(ratio >= MIN_RATIO)}`);
-  console.log(`server p99   ${served.p99} ms   (target < ${MAX_P99_MS} ms): ${verdict(served.p99 < MAX_P99_MS)}`);
-  if (!clean) console.log('some requests failed: the figures above do not measure good answers only');
+  console.log(
+    `rate ratio   ${ratio.toFixed(2)}   (target >= ${MIN_RATIO}): ${verdict(ratio >= MIN_RATIO)}`,
+  );
+  console.log(
+    `server p99   ${served.p99} ms   (target < ${MAX_P99_MS} ms): ${verdict(served.p99 < MAX_P99_MS)}`,
+  );
+  if (!clean)
+    console.log('some requests failed: the figures above do not measure good answers only');
 }
 
 try {

@@ -43,7 +43,10 @@ async function startApp(dbPath: string, seedDir: string) {
 async function startBare(body: string) {
   const length = Buffer.byteLength(body);
   const server = http.createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': length });
+    response.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': length,
+    });
     response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, host, resolve));
@@ -70,7 +73,10 @@ process.once('disconnect', shutdown);
 
 process.once('message', async (start: TargetStart) => {
   try {
-    const target = start.kind === 'app' ? await startApp(start.dbPath, start.seedDir) : await startBare(start.body);
+    const target =
+      start.kind === 'app'
+        ? await startApp(start.dbPath, start.seedDir)
+        : await startBare(start.body);
     stopTarget = target.stop;
     reply({ port: target.port });
   } catch (error) {

@@ -24,7 +24,11 @@ const ingredientRules: [RegExp, string, Kind][] = [
   [/^bouillon|^fumet/, '🍲', 'pantry'],
   [/^huile d'olive/, '🫒', 'pantry'],
   [/^huile/, '🫗', 'pantry'],
-  [/^vinaigre|^sauce|^ketchup|^mayonnaise|^moutarde|^tahini|^concentre|^confiture|^harissa/, '🫙', 'pantry'],
+  [
+    /^vinaigre|^sauce|^ketchup|^mayonnaise|^moutarde|^tahini|^concentre|^confiture|^harissa/,
+    '🫙',
+    'pantry',
+  ],
   [/^miel/, '🍯', 'animal'],
   [/^sirop d'erable/, '🍁', 'pantry'],
   [/^vin rouge|^porto/, '🍷', 'pantry'],
@@ -41,8 +45,16 @@ const ingredientRules: [RegExp, string, Kind][] = [
   [/coco/, '🥥', 'plant'],
   [/^lait de soja|^tofu|^germes de soja/, '🌱', 'plant'],
   [/^lait d'amande/, '🥛', 'plant'],
-  [/^beurre de cacahuete|^cacahuete|^noisette|^noix|^amande|^poudre d'amande|^pistache|^pignons|^praline|^pate d'amande/, '🥜', 'plant'],
-  [/^lait\b|^babeurre|^creme (fraiche|liquide)|^yaourt|^fromage blanc|^faisselle|^petit-suisse/, '🥛', 'animal'],
+  [
+    /^beurre de cacahuete|^cacahuete|^noisette|^noix|^amande|^poudre d'amande|^pistache|^pignons|^praline|^pate d'amande/,
+    '🥜',
+    'plant',
+  ],
+  [
+    /^lait\b|^babeurre|^creme (fraiche|liquide)|^yaourt|^fromage blanc|^faisselle|^petit-suisse/,
+    '🥛',
+    'animal',
+  ],
   [/^beurre/, '🧈', 'animal'],
   [
     /^(beaufort|comte|brie|camembert|cantal|cheddar|chevre\b|coulommiers|crottin|emmental|epoisses|feta|fourme|fromage|gorgonzola|gouda|gruyere|maroilles|mascarpone|mimolette|mont d'or|morbier|mozzarella|burrata|munster|ossau|parmesan|reblochon|ricotta|roquefort|saint-nectaire|tomme|bleu|buche)/,
@@ -58,7 +70,11 @@ const ingredientRules: [RegExp, string, Kind][] = [
   [/^pintade|^chapon/, '🐓', 'animal'],
   [/poulet|volaille/, '🍗', 'animal'],
   [/^lardons|^poitrine|^pancetta|^jambon/, '🥓', 'animal'],
-  [/^saucisse|^merguez|^chorizo|^saucisson|^andouillette|^boudin|^chair a saucisse/, '🌭', 'animal'],
+  [
+    /^saucisse|^merguez|^chorizo|^saucisson|^andouillette|^boudin|^chair a saucisse/,
+    '🌭',
+    'animal',
+  ],
   [/^lapin|^lievre/, '🐇', 'animal'],
   [/^cerf$|^chevreuil/, '🦌', 'animal'],
   [/^sanglier/, '🐗', 'animal'],
@@ -73,7 +89,11 @@ const ingredientRules: [RegExp, string, Kind][] = [
   [/^homard|^langouste/, '🦞', 'animal'],
   [/crabe|^araignee|^tourteau|^surimi/, '🦀', 'animal'],
   [/^huitre/, '🦪', 'animal'],
-  [/^moule|^coque|^palourde|^praire|^couteau|^bigorneau|^bulot|^coquille|^petoncle|^oursin/, '🐚', 'animal'],
+  [
+    /^moule|^coque|^palourde|^praire|^couteau|^bigorneau|^bulot|^coquille|^petoncle|^oursin/,
+    '🐚',
+    'animal',
+  ],
   [/^calamar|^seiche|^encre/, '🦑', 'animal'],
   [/^poulpe/, '🐙', 'animal'],
   [
@@ -90,7 +110,11 @@ const ingredientRules: [RegExp, string, Kind][] = [
   [/^mais|^polenta|^fecule de mais/, '🌽', 'plant'],
   [/^concombre|^cornichon|^courgette/, '🥒', 'plant'],
   [/^brocoli|^chou-fleur/, '🥦', 'plant'],
-  [/^laitue|^mache|^roquette|^chicoree|^cresson|^endive|^blette|^epinard|^oseille|^chou/, '🥬', 'plant'],
+  [
+    /^laitue|^mache|^roquette|^chicoree|^cresson|^endive|^blette|^epinard|^oseille|^chou/,
+    '🥬',
+    'plant',
+  ],
   [/^aubergine/, '🍆', 'plant'],
   [/^poivron/, '🫑', 'plant'],
   [/^piment|^paprika|^sauce pimentee/, '🌶️', 'plant'],
@@ -201,17 +225,31 @@ function ingredientEmoji(name: string): [string, Kind] {
 
 function recipeEmoji(name: string, category: string): string {
   const folded = fold(name);
-  return recipeRules.find(([pattern]) => pattern.test(folded))?.[1] ?? categoryEmoji[category] ?? '🍽️';
+  return (
+    recipeRules.find(([pattern]) => pattern.test(folded))?.[1] ?? categoryEmoji[category] ?? '🍽️'
+  );
 }
 
 const emojiCache = new Map<string, Buffer>();
 
 /** The emoji drawn as a transparent picture fitting in size x size. */
-async function emoji(text: string, size: number): Promise<{ input: Buffer; width: number; height: number }> {
+async function emoji(
+  text: string,
+  size: number,
+): Promise<{ input: Buffer; width: number; height: number }> {
   const key = `${text}@${size}`;
   let input = emojiCache.get(key);
   if (!input) {
-    input = await sharp({ text: { text, fontfile: EMOJI_FONT, font: 'Noto Color Emoji', rgba: true, width: size, height: size } })
+    input = await sharp({
+      text: {
+        text,
+        fontfile: EMOJI_FONT,
+        font: 'Noto Color Emoji',
+        rgba: true,
+        width: size,
+        height: size,
+      },
+    })
       .png()
       .toBuffer();
     emojiCache.set(key, input);
@@ -220,12 +258,28 @@ async function emoji(text: string, size: number): Promise<{ input: Buffer; width
   return { input, width, height };
 }
 
-async function centred(text: string, size: number, cx: number, cy: number): Promise<OverlayOptions> {
+async function centred(
+  text: string,
+  size: number,
+  cx: number,
+  cy: number,
+): Promise<OverlayOptions> {
   const picture = await emoji(text, size);
-  return { input: picture.input, left: Math.round(cx - picture.width / 2), top: Math.round(cy - picture.height / 2) };
+  return {
+    input: picture.input,
+    left: Math.round(cx - picture.width / 2),
+    top: Math.round(cy - picture.height / 2),
+  };
 }
 
-function backdrop(width: number, height: number, fill: string, disc: string, radius: number, cy = height / 2): Buffer {
+function backdrop(
+  width: number,
+  height: number,
+  fill: string,
+  disc: string,
+  radius: number,
+  cy = height / 2,
+): Buffer {
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
       <rect width="${width}" height="${height}" fill="${fill}"/>
@@ -240,12 +294,15 @@ async function writeJpeg(file: string, base: Buffer, overlays: OverlayOptions[])
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(EMOJI_FONT)) throw new Error(`${EMOJI_FONT} is missing: apt-get install -y fonts-noto-color-emoji`);
+  if (!fs.existsSync(EMOJI_FONT))
+    throw new Error(`${EMOJI_FONT} is missing: apt-get install -y fonts-noto-color-emoji`);
   const seed = readSeed(path.join(serverRoot, 'seed'));
   if (process.argv.includes('--list')) {
     // Shows the choice for every name, to tune the rules without drawing.
-    for (const ingredient of seed.ingredients) console.log(ingredientEmoji(ingredient.name).join(' '), ingredient.name);
-    for (const recipe of seed.recipes) console.log(recipeEmoji(recipe.name, recipe.category), recipe.name);
+    for (const ingredient of seed.ingredients)
+      console.log(ingredientEmoji(ingredient.name).join(' '), ingredient.name);
+    for (const recipe of seed.recipes)
+      console.log(recipeEmoji(recipe.name, recipe.category), recipe.name);
     return;
   }
   const bucket = path.join(serverRoot, 'bucket');
@@ -253,33 +310,46 @@ async function main(): Promise<void> {
   for (const ingredient of seed.ingredients) {
     const [text, kind] = ingredientEmoji(ingredient.name);
     const { fill, disc } = backgrounds[kind];
-    await writeJpeg(path.join(bucket, 'images', `${ingredient.id}.jpg`), backdrop(256, 256, fill, disc, 104), [
-      await centred(text, 150, 128, 128),
-    ]);
+    await writeJpeg(
+      path.join(bucket, 'images', `${ingredient.id}.jpg`),
+      backdrop(256, 256, fill, disc, 104),
+      [await centred(text, 150, 128, 128)],
+    );
   }
 
   for (const recipe of seed.recipes) {
     // The main emoji on a gold disc, and the first ingredients of the recipe along the bottom.
     const overlays = [await centred(recipeEmoji(recipe.name, recipe.category), 190, 320, 175)];
-    const shown = [...new Set(recipe.ingredients.map((name) => ingredientEmoji(name)[0]))].slice(0, 5);
+    const shown = [...new Set(recipe.ingredients.map((name) => ingredientEmoji(name)[0]))].slice(
+      0,
+      5,
+    );
     const gap = 84;
     for (const [index, text] of shown.entries()) {
       const x = 320 + (index - (shown.length - 1) / 2) * gap;
       overlays.push(await centred(text, 56, x, 352));
     }
-    await writeJpeg(path.join(bucket, 'images_recipes', `${recipe.id}.jpg`), backdrop(640, 400, GREEN, GOLD, 130, 175), overlays);
+    await writeJpeg(
+      path.join(bucket, 'images_recipes', `${recipe.id}.jpg`),
+      backdrop(640, 400, GREEN, GOLD, 130, 175),
+      overlays,
+    );
   }
 
   const avatarColours = [GOLD, BEIGE, GREEN];
   for (const [index, user] of seed.users.entries()) {
     const fill = avatarColours[index % avatarColours.length] as string;
     const disc = fill === GREEN ? '#2C5A37' : '#F4F1E8';
-    await writeJpeg(path.join(bucket, 'avatars', `${user.uid}.jpg`), backdrop(256, 256, fill, disc, 110), [
-      await centred(cooks[index % cooks.length] as string, 170, 128, 132),
-    ]);
+    await writeJpeg(
+      path.join(bucket, 'avatars', `${user.uid}.jpg`),
+      backdrop(256, 256, fill, disc, 110),
+      [await centred(cooks[index % cooks.length] as string, 170, 128, 132)],
+    );
   }
 
-  const unmatched = seed.ingredients.filter((ingredient) => ingredientEmoji(ingredient.name)[0] === defaultIngredient[0]);
+  const unmatched = seed.ingredients.filter(
+    (ingredient) => ingredientEmoji(ingredient.name)[0] === defaultIngredient[0],
+  );
   console.log(
     `${seed.ingredients.length} ingredients, ${seed.recipes.length} recipes, ${seed.users.length} avatars in ${bucket}` +
       (unmatched.length ? `; default picture for: ${unmatched.map((i) => i.name).join(', ')}` : ''),

@@ -1,5 +1,10 @@
 import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import { cachedVerifier, type TokenVerifier } from './auth';
 import type { Db } from './db';
 import { HttpError, unauthorized } from './errors';
@@ -95,5 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 function isForcedFailure(request: FastifyRequest, failing: string[]): boolean {
   const operations = request.routeOptions.config.operations ?? [];
   const path = request.url.split('?')[0] ?? '';
-  return failing.some((entry) => (entry.startsWith('/') ? path.startsWith(entry) : operations.includes(entry)));
+  return failing.some((entry) =>
+    entry.startsWith('/') ? path.startsWith(entry) : operations.includes(entry),
+  );
 }

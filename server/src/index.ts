@@ -7,7 +7,8 @@ import { readSettings } from './settings';
 
 const settings = readSettings();
 const db = openDatabase(settings.dbPath);
-if (loadSeed(db, settings.seedDir)) console.log(`Seeded ${settings.dbPath} from ${settings.seedDir}`);
+if (loadSeed(db, settings.seedDir))
+  console.log(`Seeded ${settings.dbPath} from ${settings.seedDir}`);
 
 const firebase = firebaseVerifier(settings.firebaseProject, settings.authEmulatorHost);
 if (settings.authEmulatorHost) {
@@ -15,7 +16,9 @@ if (settings.authEmulatorHost) {
     const created = await ensureDemoAccounts(firebase.app, readSeed(settings.seedDir).users);
     if (created > 0) console.log(`Created ${created} demo accounts in the Auth emulator`);
   } catch (error) {
-    console.warn(`Could not create the demo accounts in the Auth emulator: ${(error as Error).message}`);
+    console.warn(
+      `Could not create the demo accounts in the Auth emulator: ${(error as Error).message}`,
+    );
   }
 }
 
@@ -27,7 +30,8 @@ const app = await buildApp({
   failEndpoints: settings.failEndpoints,
   logger: true,
 });
-if (settings.failEndpoints.length > 0) app.log.warn(`FAIL_ENDPOINTS answers 500 for: ${settings.failEndpoints.join(', ')}`);
+if (settings.failEndpoints.length > 0)
+  app.log.warn(`FAIL_ENDPOINTS answers 500 for: ${settings.failEndpoints.join(', ')}`);
 
 const stop = async () => {
   await app.close();

@@ -6,4 +6,5 @@ const bucketPath = new RegExp(`^(${bucketFolders.join('|')})/[A-Za-z0-9_-]+\\.jp
 /** A picture path relative to the bucket: "images/<id>.jpg" and the like. */
 export const isBucketPath = (value: string) => bucketPath.test(value);
 
-export const bucketUrl = (publicUrl: string, relativePath: string) => `${publicUrl}/bucket/${relativePath}`;
+export const bucketUrl = (publicUrl: string, relativePath: string) =>
+  `${publicUrl}/bucket/${relativePath}`;

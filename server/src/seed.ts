@@ -29,7 +29,14 @@ export interface Seed {
   recipes: (Omit<Recipe, 'ingredientIds'> & { ingredients: string[] })[];
   users: SeedUser[];
   friendships: { requester: string; requested: string; status: FriendStatus }[];
-  parties: { id: string; owner: string; name: string; startTime: string; guests: string[]; recipes: string[] }[];
+  parties: {
+    id: string;
+    owner: string;
+    name: string;
+    startTime: string;
+    guests: string[];
+    recipes: string[];
+  }[];
   posts: (Omit<Post, 'likes'> & { likes: string[] })[];
 }
 
@@ -60,7 +67,8 @@ class Entry {
     private readonly value: Json,
     private readonly where: string,
   ) {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) this.fail('must be an object');
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      this.fail('must be an object');
   }
 
   fail(message: string): never {
@@ -73,7 +81,8 @@ class Entry {
 
   text(key: string): string {
     const value = this.get(key);
-    if (typeof value !== 'string' || value.trim() === '') this.fail(`"${key}" must be a non-empty text`);
+    if (typeof value !== 'string' || value.trim() === '')
+      this.fail(`"${key}" must be a non-empty text`);
     return value;
   }
 
@@ -87,7 +96,10 @@ class Entry {
 
   texts(key: string): string[] {
     const value = this.get(key);
-    if (!Array.isArray(value) || value.some((item) => typeof item !== 'string' || item.trim() === '')) {
+    if (
+      !Array.isArray(value) ||
+      value.some((item) => typeof item !== 'string' || item.trim() === '')
+    ) {
       this.fail(`"${key}" must be an array of non-empty texts`);
     }
     return value as string[];
@@ -95,13 +107,15 @@ class Entry {
 
   oneOf<T extends string>(key: string, allowed: readonly T[]): T {
     const value = this.text(key);
-    if (!(allowed as readonly string[]).includes(value)) this.fail(`"${key}" must be one of ${allowed.join(', ')}`);
+    if (!(allowed as readonly string[]).includes(value))
+      this.fail(`"${key}" must be one of ${allowed.join(', ')}`);
     return value as T;
   }
 
   preferenceMap(key: string): PreferenceMap {
     const value = this.get(key);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) this.fail(`"${key}" must be an object`);
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      this.fail(`"${key}" must be an object`);
     for (const [level, entries] of Object.entries(value)) {
       const ok =
         Array.isArray(entries) &&
@@ -138,9 +152,14 @@ export function readSeed(dir: string): Seed {
   const byName = new Map<string, Ingredient>();
   const byId = new Map<string, Ingredient>();
   for (const entry of ingredientEntries) {
-    const ingredient = { id: entry.text('id'), name: entry.text('name'), description: entry.text('description') };
+    const ingredient = {
+      id: entry.text('id'),
+      name: entry.text('name'),
+      description: entry.text('description'),
+    };
     if (byId.has(ingredient.id)) entry.fail(`ingredient id ${ingredient.id} is used twice`);
-    if (byName.has(ingredient.name)) entry.fail(`ingredient name "${ingredient.name}" is used twice`);
+    if (byName.has(ingredient.name))
+      entry.fail(`ingredient name "${ingredient.name}" is used twice`);
     byId.set(ingredient.id, ingredient);
     byName.set(ingredient.name, ingredient);
     ingredients.push(ingredient);
@@ -162,7 +181,8 @@ export function readSeed(dir: string): Seed {
     once(recipeIds, recipe.id, entry, 'recipe id');
     const seen = new Set<string>();
     for (const name of recipe.ingredients) {
-      if (!byName.has(name)) entry.fail(`recipe "${recipe.name}" names an unknown ingredient "${name}"`);
+      if (!byName.has(name))
+        entry.fail(`recipe "${recipe.name}" names an unknown ingredient "${name}"`);
       once(seen, name, entry, `recipe "${recipe.name}": ingredient`);
     }
     return recipe;
@@ -182,7 +202,8 @@ export function readSeed(dir: string): Seed {
     for (const list of Object.values(user.ingredients)) {
       for (const item of list) {
         const [name, id] = Object.entries(item)[0] as [string, string];
-        if (byId.get(id)?.name !== name) entry.fail(`"${name}": ${id} is not that catalogue ingredient`);
+        if (byId.get(id)?.name !== name)
+          entry.fail(`"${name}": ${id} is not that catalogue ingredient`);
       }
     }
     return user;
@@ -198,7 +219,11 @@ export function readSeed(dir: string): Seed {
     const requested = knownUser(entry, entry.text('requested'));
     if (requester === requested) entry.fail('a user cannot befriend themself');
     once(pairs, [requester, requested].sort().join(' and '), entry, 'the link between');
-    return { requester, requested, status: entry.oneOf<FriendStatus>('status', ['REQUESTED', 'ACCEPTED']) };
+    return {
+      requester,
+      requested,
+      status: entry.oneOf<FriendStatus>('status', ['REQUESTED', 'ACCEPTED']),
+    };
   });
 
   const partyIds = new Set<string>();
@@ -212,7 +237,8 @@ export function readSeed(dir: string): Seed {
       recipes: entry.texts('recipes'),
     };
     once(partyIds, party.id, entry, 'party id');
-    if (!/^[0-9]{1,16}$/.test(party.startTime)) entry.fail('"startTime" must be milliseconds in decimal');
+    if (!/^[0-9]{1,16}$/.test(party.startTime))
+      entry.fail('"startTime" must be milliseconds in decimal');
     const unknownRecipe = party.recipes.find((id) => !recipeIds.has(id));
     if (unknownRecipe) entry.fail(`unknown recipe ${unknownRecipe}`);
     return party;
@@ -241,7 +267,9 @@ export function readSeed(dir: string): Seed {
 
 /** True when nothing has been loaded yet. */
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT (SELECT count(*) FROM ingredients) + (SELECT count(*) FROM users) AS n').get() as {
+  const row = db
+    .prepare('SELECT (SELECT count(*) FROM ingredients) + (SELECT count(*) FROM users) AS n')
+    .get() as {
     n: number;
   };
   return row.n === 0;
@@ -252,9 +280,14 @@ export function writeSeed(db: Db, seed: Seed): void {
   const stores = createStores(db, '');
   const idOf = new Map(seed.ingredients.map((ingredient) => [ingredient.name, ingredient.id]));
   inTransaction(db, () => {
-    seed.ingredients.forEach((ingredient, position) => stores.catalogue.addIngredient(ingredient, position));
+    seed.ingredients.forEach((ingredient, position) =>
+      stores.catalogue.addIngredient(ingredient, position),
+    );
     for (const { ingredients, ...recipe } of seed.recipes) {
-      stores.catalogue.addRecipe({ ...recipe, ingredientIds: ingredients.map((name) => idOf.get(name) as string) });
+      stores.catalogue.addRecipe({
+        ...recipe,
+        ingredientIds: ingredients.map((name) => idOf.get(name) as string),
+      });
     }
     for (const user of seed.users) {
       stores.users.save({
@@ -265,7 +298,8 @@ export function writeSeed(db: Db, seed: Seed): void {
         ingredients: user.ingredients,
       });
     }
-    for (const link of seed.friendships) stores.friends.add(link.requester, link.requested, link.status);
+    for (const link of seed.friendships)
+      stores.friends.add(link.requester, link.requested, link.status);
     for (const party of seed.parties) stores.parties.save(party satisfies Party);
     for (const post of seed.posts) stores.activity.addPost(post);
   });

@@ -49,9 +49,13 @@ describe('activity feed', () => {
 
   test('likes are read and changed only as oneself; an unknown post is 404', async () => {
     for (const action of ['', '/add', '/delete']) {
-      const answer = await call(server, `/api/activity/${POST}/likes/${ann.uid}${action}`, { token: ben.token });
+      const answer = await call(server, `/api/activity/${POST}/likes/${ann.uid}${action}`, {
+        token: ben.token,
+      });
       assert.equal(answer.status, 403, action);
-      const unknown = await call(server, `/api/activity/no-such-post/likes/${ben.uid}${action}`, { token: ben.token });
+      const unknown = await call(server, `/api/activity/no-such-post/likes/${ben.uid}${action}`, {
+        token: ben.token,
+      });
       assert.equal(unknown.status, 404, action);
     }
     assert.equal((await feed()).Items[1].like_counter, '1');

@@ -81,7 +81,10 @@ describe('token cache', () => {
       { maxEntries: 2 },
     );
     const both = await Promise.all([verify('a'), verify('a')]);
-    assert.deepEqual(both.map((v) => v.uid), ['a', 'a']);
+    assert.deepEqual(
+      both.map((v) => v.uid),
+      ['a', 'a'],
+    );
     await verify('b');
     await verify('a'); // a is now the most recent
     await verify('c'); // evicts b

@@ -33,10 +33,18 @@ describe('catalogue and recipes', () => {
     const answer = await get('/api/ingredients');
     assert.equal(answer.body.Count, 6);
     assert.equal(answer.body.Items.length, 6);
-    for (const item of answer.body.Items) assert.deepEqual(Object.keys(item), ['ingredient_name', 'ingredient_id']);
+    for (const item of answer.body.Items)
+      assert.deepEqual(Object.keys(item), ['ingredient_name', 'ingredient_id']);
     // Order of members in the text itself, as the app's reader sees it.
-    assert.match(answer.text, /^\{"Items":\[\{"ingredient_name":"Tomate","ingredient_id":"6f1c2a34-[^"]+"\}/);
-    assert.ok(answer.body.Items.some((item: { ingredient_name: string }) => item.ingredient_name === 'Pâte brisée'));
+    assert.match(
+      answer.text,
+      /^\{"Items":\[\{"ingredient_name":"Tomate","ingredient_id":"6f1c2a34-[^"]+"\}/,
+    );
+    assert.ok(
+      answer.body.Items.some(
+        (item: { ingredient_name: string }) => item.ingredient_name === 'Pâte brisée',
+      ),
+    );
   });
 
   test('one ingredient carries its description; an unknown id is 404', async () => {
@@ -79,16 +87,31 @@ describe('catalogue and recipes', () => {
       recipe_yields: 4,
     });
     // The catalogue ingredients keep the recipe's order.
-    assert.deepEqual(Object.values(recipe.recipe_ingredients_qz), ['Pâte brisée', 'Lardons', 'Œuf', 'Crème fraîche']);
-    assert.equal((await get('/api/recipes/dessert')).body.Items[0].recipe_easyness, 'VeryDifficult');
+    assert.deepEqual(Object.values(recipe.recipe_ingredients_qz), [
+      'Pâte brisée',
+      'Lardons',
+      'Œuf',
+      'Crème fraîche',
+    ]);
+    assert.equal(
+      (await get('/api/recipes/dessert')).body.Items[0].recipe_easyness,
+      'VeryDifficult',
+    );
     assert.deepEqual((await get('/api/recipes/breakfast')).body, { Items: [], Count: 0 });
   });
 
   test('one recipe also carries the keys of the recipe page and the party menu', async () => {
-    const [list, single] = await Promise.all([get('/api/recipes/main'), get(`/api/recipes/recipe/${QUICHE}`)]);
+    const [list, single] = await Promise.all([
+      get('/api/recipes/main'),
+      get(`/api/recipes/recipe/${QUICHE}`),
+    ]);
     assert.equal(single.body.Count, 1);
     const recipe = single.body.Items[0];
-    assert.deepEqual(Object.keys(recipe), [...recipeKeys, 'recipe_ingredient_list', 'recipe_qz_ingredient_list']);
+    assert.deepEqual(Object.keys(recipe), [
+      ...recipeKeys,
+      'recipe_ingredient_list',
+      'recipe_qz_ingredient_list',
+    ]);
     const { recipe_ingredient_list, recipe_qz_ingredient_list, ...rest } = recipe;
     assert.deepEqual(rest, list.body.Items[0]);
     assert.deepEqual(recipe_ingredient_list, rest.recipe_ingredients);

@@ -27,9 +27,24 @@ export async function ensureEmulator(): Promise<() => void> {
   const config = path.join(configDir, 'firebase.json');
   fs.writeFileSync(
     config,
-    JSON.stringify({ emulators: { auth: { host, port: Number(port) }, ui: { enabled: false }, singleProjectMode: true } }),
+    JSON.stringify({
+      emulators: {
+        auth: { host, port: Number(port) },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
   );
-  const args = ['firebase', 'emulators:start', '--only', 'auth', '--project', PROJECT, '--config', config];
+  const args = [
+    'firebase',
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    PROJECT,
+    '--config',
+    config,
+  ];
   const child = spawn('npx', args, {
     cwd: emulatorDir,
     env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { call, register, signUp, startServer, useEmulator, type TestServer, type TestUser } from './helpers';
+import {
+  call,
+  register,
+  signUp,
+  startServer,
+  useEmulator,
+  type TestServer,
+  type TestUser,
+} from './helpers';
 
 useEmulator();
 
@@ -28,7 +36,8 @@ describe('friends', () => {
     await register(server, cat, 'Cat', '+33640000003');
   });
 
-  const friendsOf = async (user: TestUser) => (await call(server, `/api/friends/${user.uid}`, { token: user.token })).body;
+  const friendsOf = async (user: TestUser) =>
+    (await call(server, `/api/friends/${user.uid}`, { token: user.token })).body;
 
   test('a request shows on both sides, then the requested user accepts it', async () => {
     const sent = await call(server, `/api/friends/${ann.uid}/add/${ben.uid}`, { token: ann.token });
@@ -53,11 +62,21 @@ describe('friends', () => {
     assert.equal(benSide.requester.Count, 0);
 
     // The requester cannot accept their own request, in either form of path.
-    assert.equal((await call(server, `/api/friends/${ann.uid}/accept/${ben.uid}`, { token: ann.token })).status, 404);
-    assert.equal((await call(server, `/api/friends/${ben.uid}/accept/${ann.uid}`, { token: ann.token })).status, 403);
+    assert.equal(
+      (await call(server, `/api/friends/${ann.uid}/accept/${ben.uid}`, { token: ann.token }))
+        .status,
+      404,
+    );
+    assert.equal(
+      (await call(server, `/api/friends/${ben.uid}/accept/${ann.uid}`, { token: ann.token }))
+        .status,
+      403,
+    );
     assert.equal((await friendsOf(ben)).requested.Items[0].friend_status, 'REQUESTED');
 
-    const accepted = await call(server, `/api/friends/${ben.uid}/accept/${ann.uid}`, { token: ben.token });
+    const accepted = await call(server, `/api/friends/${ben.uid}/accept/${ann.uid}`, {
+      token: ben.token,
+    });
     assert.equal(accepted.status, 200);
     assert.equal((await friendsOf(ann)).requester.Items[0].friend_status, 'ACCEPTED');
     assert.equal((await friendsOf(ben)).requested.Items[0].friend_status, 'ACCEPTED');
@@ -69,7 +88,9 @@ describe('friends', () => {
       [cat, ann],
       [ann, cat],
     ] as const) {
-      const answer = await call(server, `/api/friends/${from.uid}/add/${to.uid}`, { token: from.token });
+      const answer = await call(server, `/api/friends/${from.uid}/add/${to.uid}`, {
+        token: from.token,
+      });
       assert.equal(answer.status, 200);
       assert.equal(answer.body.friend_requester, cat.uid);
     }
@@ -97,7 +118,9 @@ describe('friends', () => {
 
   test('a user without a backend record cannot send requests', async () => {
     const newcomer = await signUp('fr-new');
-    const answer = await call(server, `/api/friends/${newcomer.uid}/add/${ann.uid}`, { token: newcomer.token });
+    const answer = await call(server, `/api/friends/${newcomer.uid}/add/${ann.uid}`, {
+      token: newcomer.token,
+    });
     assert.equal(answer.status, 404);
   });
 });

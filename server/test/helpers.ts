@@ -45,7 +45,12 @@ export function tempDir(label: string): string {
 
 /** A server on a real SQLite file in a temp folder, seeded from the fixtures, on a free loopback port. */
 export async function startServer(
-  options: { dbPath?: string; verify?: TokenVerifier; failEndpoints?: string[]; seedDir?: string } = {},
+  options: {
+    dbPath?: string;
+    verify?: TokenVerifier;
+    failEndpoints?: string[];
+    seedDir?: string;
+  } = {},
 ): Promise<TestServer> {
   const dir = tempDir('server');
   const dbPath = options.dbPath ?? path.join(dir, 'cibaro.db');
@@ -86,9 +91,17 @@ export interface Answer {
 export async function call(
   server: { url: string },
   pathname: string,
-  { token, body, method, headers }: { token?: string; body?: unknown; method?: string; headers?: Record<string, string> } = {},
+  {
+    token,
+    body,
+    method,
+    headers,
+  }: { token?: string; body?: unknown; method?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
-  const init: RequestInit = { method: method ?? (body === undefined ? 'GET' : 'POST'), headers: { ...headers } };
+  const init: RequestInit = {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: { ...headers },
+  };
   const sent = init.headers as Record<string, string>;
   if (token !== undefined) sent.authorization = token;
   if (body !== undefined) {
@@ -109,10 +122,20 @@ export async function call(
 export const emptyLevels = () => ({ yum: [], blah: [], yuck: [], intolerant: [] });
 
 /** Creates the backend record of a signed-up user. */
-export async function register(server: TestServer, user: TestUser, username: string, phoneNumber: string | null = null) {
+export async function register(
+  server: TestServer,
+  user: TestUser,
+  username: string,
+  phoneNumber: string | null = null,
+) {
   const answer = await call(server, `/api/user/${encodeURIComponent(user.uid)}/ingredients`, {
     token: user.token,
-    body: { ingredients: emptyLevels(), username, phone_number: phoneNumber, registration_token: null },
+    body: {
+      ingredients: emptyLevels(),
+      username,
+      phone_number: phoneNumber,
+      registration_token: null,
+    },
   });
   if (answer.status !== 200) throw new Error(`register failed: ${answer.status} ${answer.text}`);
 }

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { before, describe, test } from 'node:test';
-import { call, register, signUp, startServer, useEmulator, type TestServer, type TestUser } from './helpers';
+import {
+  call,
+  register,
+  signUp,
+  startServer,
+  useEmulator,
+  type TestServer,
+  type TestUser,
+} from './helpers';
 
 useEmulator();
 
@@ -29,8 +37,10 @@ describe('parties', () => {
     party_recipes: [],
     ...changes,
   });
-  const save = (user: TestUser, body: unknown) => call(server, '/api/party', { token: user.token, body });
-  const owned = async (user: TestUser) => (await call(server, `/api/party/${user.uid}`, { token: user.token })).body;
+  const save = (user: TestUser, body: unknown) =>
+    call(server, '/api/party', { token: user.token, body });
+  const owned = async (user: TestUser) =>
+    (await call(server, `/api/party/${user.uid}`, { token: user.token })).body;
   const attended = async (user: TestUser) =>
     (await call(server, `/api/attending_party/${user.uid}`, { token: user.token })).body;
 
@@ -49,7 +59,11 @@ describe('parties', () => {
     ]);
     assert.deepEqual(first.Items[0].party_recipes, []);
 
-    const changed = { ...party, party_guests: [ann.uid, ben.uid], party_recipes: [TARTE, QUICHE, TARTE] };
+    const changed = {
+      ...party,
+      party_guests: [ann.uid, ben.uid],
+      party_recipes: [TARTE, QUICHE, TARTE],
+    };
     const answer = await save(ann, changed);
     assert.deepEqual(answer.body.Items[0], changed);
     assert.deepEqual((await owned(ann)).Items, [changed]);
@@ -64,18 +78,35 @@ describe('parties', () => {
     await save(ann, party);
     const cases: [string, () => Promise<{ status: number; body: { error?: string } }>][] = [
       ['guest saves in the owner name', () => save(ben, party)],
-      ['guest takes the party over', () => save(ben, { ...party, party_owner: ben.uid, party_name: 'Mine' })],
-      ['guest deletes it', () => call(server, `/api/party/delete/${ben.uid}/${party.party_id}`, { token: ben.token })],
-      ['deletes in the owner name', () => call(server, `/api/party/delete/${ann.uid}/${party.party_id}`, { token: ben.token })],
-      ['reads the owned list of another', () => call(server, `/api/party/${ann.uid}`, { token: ben.token })],
-      ['reads the attended list of another', () => call(server, `/api/attending_party/${ann.uid}`, { token: ben.token })],
+      [
+        'guest takes the party over',
+        () => save(ben, { ...party, party_owner: ben.uid, party_name: 'Mine' }),
+      ],
+      [
+        'guest deletes it',
+        () => call(server, `/api/party/delete/${ben.uid}/${party.party_id}`, { token: ben.token }),
+      ],
+      [
+        'deletes in the owner name',
+        () => call(server, `/api/party/delete/${ann.uid}/${party.party_id}`, { token: ben.token }),
+      ],
+      [
+        'reads the owned list of another',
+        () => call(server, `/api/party/${ann.uid}`, { token: ben.token }),
+      ],
+      [
+        'reads the attended list of another',
+        () => call(server, `/api/attending_party/${ann.uid}`, { token: ben.token }),
+      ],
     ];
     for (const [label, attempt] of cases) {
       const answer = await attempt();
       assert.equal(answer.status, 403, label);
       assert.equal(typeof answer.body.error, 'string', label);
     }
-    const stored = (await owned(ann)).Items.find((p: { party_id: string }) => p.party_id === party.party_id);
+    const stored = (await owned(ann)).Items.find(
+      (p: { party_id: string }) => p.party_id === party.party_id,
+    );
     assert.deepEqual(stored, party);
   });
 
@@ -83,7 +114,10 @@ describe('parties', () => {
     const party = partyOf(ann, { party_name: 'Before' });
     await save(ann, party);
     const cases: [string, unknown][] = [
-      ['unknown recipe', { ...party, party_name: 'After', party_recipes: [QUICHE, 'no-such-recipe'] }],
+      [
+        'unknown recipe',
+        { ...party, party_name: 'After', party_recipes: [QUICHE, 'no-such-recipe'] },
+      ],
       ['unknown guest', { ...party, party_name: 'After', party_guests: [ann.uid, 'no-such-user'] }],
       ['guests not a list', { ...party, party_guests: ann.uid }],
       ['start time not decimal', { ...party, party_start_time: '2026-12-30' }],
@@ -96,9 +130,15 @@ describe('parties', () => {
       assert.equal(answer.status, 400, label);
       assert.equal(typeof answer.body.error, 'string', label);
     }
-    const stored = (await owned(ann)).Items.find((p: { party_id: string }) => p.party_id === party.party_id);
+    const stored = (await owned(ann)).Items.find(
+      (p: { party_id: string }) => p.party_id === party.party_id,
+    );
     assert.deepEqual(stored, party);
-    assert.equal((await call(server, `/api/party/delete/${ann.uid}/no-such-party`, { token: ann.token })).status, 404);
+    assert.equal(
+      (await call(server, `/api/party/delete/${ann.uid}/no-such-party`, { token: ann.token }))
+        .status,
+      404,
+    );
   });
 
   test('a save that fails half-way leaves the party as it was', async () => {
@@ -106,10 +146,16 @@ describe('parties', () => {
     const fresh = partyOf(ann, { party_recipes: [TARTE] });
     await save(ann, party);
     // Make the last statement of the save fail, after the party row and the guests are written.
-    server.db.exec(`CREATE TEMP TRIGGER fail_recipe BEFORE INSERT ON party_recipes WHEN NEW.recipe_id = '${TARTE}'
+    server.db
+      .exec(`CREATE TEMP TRIGGER fail_recipe BEFORE INSERT ON party_recipes WHEN NEW.recipe_id = '${TARTE}'
       BEGIN SELECT RAISE(ABORT, 'disk on fire'); END`);
     try {
-      const answer = await save(ann, { ...party, party_name: 'Lost', party_guests: [ann.uid, ben.uid], party_recipes: [TARTE] });
+      const answer = await save(ann, {
+        ...party,
+        party_name: 'Lost',
+        party_guests: [ann.uid, ben.uid],
+        party_recipes: [TARTE],
+      });
       assert.equal(answer.status, 500);
       assert.deepEqual(answer.body, { error: 'internal error' });
       assert.equal((await save(ann, fresh)).status, 500);
@@ -117,19 +163,30 @@ describe('parties', () => {
       server.db.exec('DROP TRIGGER fail_recipe');
     }
     const list = (await owned(ann)).Items as { party_id: string }[];
-    assert.deepEqual(list.find((p) => p.party_id === party.party_id), party);
+    assert.deepEqual(
+      list.find((p) => p.party_id === party.party_id),
+      party,
+    );
     assert.ok(!list.some((p) => p.party_id === fresh.party_id));
-    assert.ok(!(await attended(ben)).Items.some((p: { party_id: string }) => p.party_id === party.party_id));
+    assert.ok(
+      !(await attended(ben)).Items.some((p: { party_id: string }) => p.party_id === party.party_id),
+    );
   });
 
   test('the owner deletes a party; it leaves every list', async () => {
     const party = partyOf(ann, { party_guests: [ann.uid, ben.uid], party_recipes: [QUICHE] });
     await save(ann, party);
-    const answer = await call(server, `/api/party/delete/${ann.uid}/${party.party_id}`, { token: ann.token });
+    const answer = await call(server, `/api/party/delete/${ann.uid}/${party.party_id}`, {
+      token: ann.token,
+    });
     assert.equal(answer.status, 200);
     const ids = (items: { party_id: string }[]) => items.map((p) => p.party_id);
     assert.ok(!ids((await owned(ann)).Items).includes(party.party_id));
     assert.ok(!ids((await attended(ben)).Items).includes(party.party_id));
-    assert.equal((await call(server, `/api/party/delete/${ann.uid}/${party.party_id}`, { token: ann.token })).status, 404);
+    assert.equal(
+      (await call(server, `/api/party/delete/${ann.uid}/${party.party_id}`, { token: ann.token }))
+        .status,
+      404,
+    );
   });
 });

@@ -27,17 +27,25 @@ const categories = ['breakfast', 'appetizer', 'starter', 'main', 'side', 'desser
 const easynesses = ['VeryEasy', 'Easy', 'Difficult', 'VeryDifficult'];
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const nonEmptyTexts = (list: unknown): boolean =>
-  Array.isArray(list) && list.length > 0 && list.every((s) => typeof s === 'string' && s.trim() !== '');
+  Array.isArray(list) &&
+  list.length > 0 &&
+  list.every((s) => typeof s === 'string' && s.trim() !== '');
 
 test('every category has at least 6 recipes and no recipe has another category', () => {
   for (const category of categories) {
     assert.ok(recipes.filter((r) => r.category === category).length >= 6, category);
   }
-  assert.deepEqual(recipes.filter((r) => !categories.includes(r.category)).map((r) => r.name), []);
+  assert.deepEqual(
+    recipes.filter((r) => !categories.includes(r.category)).map((r) => r.name),
+    [],
+  );
 });
 
 test('recipe ids are unique version-4 UUIDs', () => {
-  assert.deepEqual(recipes.filter((r) => !uuidV4.test(r.id)).map((r) => r.name), []);
+  assert.deepEqual(
+    recipes.filter((r) => !uuidV4.test(r.id)).map((r) => r.name),
+    [],
+  );
   assert.equal(new Set(recipes.map((r) => r.id)).size, recipes.length);
 });
 
@@ -59,6 +67,8 @@ test('every recipe is complete', () => {
 test('every recipe ingredient is a catalogue name, and catalogue names are unique', () => {
   const names = new Set(catalogue.map((i) => i.name));
   assert.equal(names.size, catalogue.length);
-  const missing = recipes.flatMap((r) => r.ingredients.filter((n) => !names.has(n)).map((n) => `${r.name}: ${n}`));
+  const missing = recipes.flatMap((r) =>
+    r.ingredients.filter((n) => !names.has(n)).map((n) => `${r.name}: ${n}`),
+  );
   assert.deepEqual(missing, []);
 });

@@ -15,11 +15,15 @@ if (files.length === 0) {
 }
 
 const stopEmulator = await ensureEmulator();
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  cwd: serverRoot,
-  env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST },
-  stdio: 'inherit',
-});
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  {
+    cwd: serverRoot,
+    env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST },
+    stdio: 'inherit',
+  },
+);
 const stopAll = () => {
   child.kill('SIGTERM');
   stopEmulator();

@@ -10,7 +10,9 @@ import { fixtureSeed, tempDir } from './helpers';
 
 const realSeed = path.join(serverRoot, 'seed');
 const dietTable = path.join(serverRoot, '..', 'src', 'data', 'dietHabitIngredients.json');
-const realSeedReady = ['ingredients.json', 'recipes.json'].every((file) => fs.existsSync(path.join(realSeed, file)));
+const realSeedReady = ['ingredients.json', 'recipes.json'].every((file) =>
+  fs.existsSync(path.join(realSeed, file)),
+);
 
 const count = (db: ReturnType<typeof openDatabase>, table: string) =>
   (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -18,7 +20,8 @@ const count = (db: ReturnType<typeof openDatabase>, table: string) =>
 /** A copy of the fixture seed with one file changed. */
 function seedWith(file: string, change: (entries: Record<string, unknown>[]) => unknown): string {
   const dir = tempDir('seed');
-  for (const name of fs.readdirSync(fixtureSeed)) fs.copyFileSync(path.join(fixtureSeed, name), path.join(dir, name));
+  for (const name of fs.readdirSync(fixtureSeed))
+    fs.copyFileSync(path.join(fixtureSeed, name), path.join(dir, name));
   const entries = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
   fs.writeFileSync(path.join(dir, file), JSON.stringify(change(entries)));
   return dir;
@@ -31,9 +34,17 @@ describe('seed loader', () => {
     const db = freshDb();
     assert.equal(loadSeed(db, fixtureSeed), true);
     assert.deepEqual(
-      ['ingredients', 'recipes', 'recipe_ingredients', 'users', 'friendships', 'parties', 'party_guests', 'posts', 'post_likes'].map(
-        (table) => count(db, table),
-      ),
+      [
+        'ingredients',
+        'recipes',
+        'recipe_ingredients',
+        'users',
+        'friendships',
+        'parties',
+        'party_guests',
+        'posts',
+        'post_likes',
+      ].map((table) => count(db, table)),
       [6, 2, 6, 2, 1, 1, 2, 2, 1],
     );
     assert.equal(loadSeed(db, fixtureSeed), false);
@@ -42,26 +53,64 @@ describe('seed loader', () => {
   });
 
   const faults: [string, string, (entries: Record<string, unknown>[]) => unknown, RegExp][] = [
-    ['unknown ingredient name', 'recipes.json', (r) => [{ ...r[0], ingredients: ['Tomate', 'Licorne'] }], /Licorne/],
-    ['name of the extra file used twice', 'ingredients-extra.json', (e) => [{ ...e[0], name: 'Tomate' }], /Tomate.*twice/],
+    [
+      'unknown ingredient name',
+      'recipes.json',
+      (r) => [{ ...r[0], ingredients: ['Tomate', 'Licorne'] }],
+      /Licorne/,
+    ],
+    [
+      'name of the extra file used twice',
+      'ingredients-extra.json',
+      (e) => [{ ...e[0], name: 'Tomate' }],
+      /Tomate.*twice/,
+    ],
     ['unknown category', 'recipes.json', (r) => [{ ...r[0], category: 'brunch' }], /category/],
-    ['difficulty in lower case', 'recipes.json', (r) => [{ ...r[0], easyness: 'easy' }], /easyness/],
+    [
+      'difficulty in lower case',
+      'recipes.json',
+      (r) => [{ ...r[0], easyness: 'easy' }],
+      /easyness/,
+    ],
     ['time as text', 'recipes.json', (r) => [{ ...r[0], totalTime: '55' }], /totalTime/],
-    ['party of an unknown recipe', 'parties.json', (p) => [{ ...p[0], recipes: ['nope'] }], /unknown recipe/],
-    ['like of an unknown user', 'posts.json', (p) => [{ ...p[0], likes: ['nobody'] }], /unknown user nobody/],
-    ['picture outside the bucket', 'posts.json', (p) => [{ ...p[0], image: '../x.jpg' }], /picture path/],
-    ['level entry with a wrong id', 'users.json', (u) => [{ ...u[0], ingredients: { yum: [{ Tomate: 'other' }] } }, u[1]], /Tomate/],
+    [
+      'party of an unknown recipe',
+      'parties.json',
+      (p) => [{ ...p[0], recipes: ['nope'] }],
+      /unknown recipe/,
+    ],
+    [
+      'like of an unknown user',
+      'posts.json',
+      (p) => [{ ...p[0], likes: ['nobody'] }],
+      /unknown user nobody/,
+    ],
+    [
+      'picture outside the bucket',
+      'posts.json',
+      (p) => [{ ...p[0], image: '../x.jpg' }],
+      /picture path/,
+    ],
+    [
+      'level entry with a wrong id',
+      'users.json',
+      (u) => [{ ...u[0], ingredients: { yum: [{ Tomate: 'other' }] } }, u[1]],
+      /Tomate/,
+    ],
     ['not an array', 'friendships.json', () => ({}), /array/],
   ];
   for (const [label, file, change, message] of faults) {
     test(`fails loudly and writes nothing: ${label}`, () => {
       const db = freshDb();
-      assert.throws(() => loadSeed(db, seedWith(file, change)), (error: Error) => {
-        assert.ok(error instanceof SeedError, String(error));
-        assert.match(error.message, message);
-        assert.ok(error.message.startsWith(file), error.message);
-        return true;
-      });
+      assert.throws(
+        () => loadSeed(db, seedWith(file, change)),
+        (error: Error) => {
+          assert.ok(error instanceof SeedError, String(error));
+          assert.match(error.message, message);
+          assert.ok(error.message.startsWith(file), error.message);
+          return true;
+        },
+      );
       assert.equal(isEmpty(db), true);
       db.close();
     });
@@ -77,46 +126,67 @@ describe('seed loader', () => {
   });
 });
 
-describe('seed data of the project', { skip: !realSeedReady && 'server/seed is not written yet' }, () => {
-  test('loads, with a catalogue of at least 400 and at least 6 recipes per category', () => {
-    const db = freshDb();
-    assert.equal(loadSeed(db, realSeed), true);
-    assert.ok(count(db, 'ingredients') >= 400, `${count(db, 'ingredients')} ingredients`);
-    for (const category of recipeCategories) {
-      const n = (db.prepare('SELECT count(*) AS n FROM recipes WHERE category = ?').get(category) as { n: number }).n;
-      assert.ok(n >= 6, `${category}: ${n} recipes`);
-    }
-    db.close();
-  });
+describe(
+  'seed data of the project',
+  { skip: !realSeedReady && 'server/seed is not written yet' },
+  () => {
+    test('loads, with a catalogue of at least 400 and at least 6 recipes per category', () => {
+      const db = freshDb();
+      assert.equal(loadSeed(db, realSeed), true);
+      assert.ok(count(db, 'ingredients') >= 400, `${count(db, 'ingredients')} ingredients`);
+      for (const category of recipeCategories) {
+        const n = (
+          db.prepare('SELECT count(*) AS n FROM recipes WHERE category = ?').get(category) as {
+            n: number;
+          }
+        ).n;
+        assert.ok(n >= 6, `${category}: ${n} recipes`);
+      }
+      db.close();
+    });
 
-  test('every ingredient, recipe, demo user and post has its picture in the bucket', () => {
-    const seed = readSeed(realSeed);
-    const pictures = [
-      ...seed.ingredients.map((ingredient) => `images/${ingredient.id}.jpg`),
-      ...seed.recipes.map((recipe) => `images_recipes/${recipe.id}.jpg`),
-      ...seed.users.map((user) => `avatars/${user.uid}.jpg`),
-      ...seed.posts.flatMap((post) => [post.image, post.authorImage]),
-    ];
-    const missing = pictures.filter((picture) => !fs.existsSync(path.join(serverRoot, 'bucket', picture)));
-    assert.deepEqual(missing, [], 'run: npx tsx scripts/generate-images.ts');
-  });
+    test('every ingredient, recipe, demo user and post has its picture in the bucket', () => {
+      const seed = readSeed(realSeed);
+      const pictures = [
+        ...seed.ingredients.map((ingredient) => `images/${ingredient.id}.jpg`),
+        ...seed.recipes.map((recipe) => `images_recipes/${recipe.id}.jpg`),
+        ...seed.users.map((user) => `avatars/${user.uid}.jpg`),
+        ...seed.posts.flatMap((post) => [post.image, post.authorImage]),
+      ];
+      const missing = pictures.filter(
+        (picture) => !fs.existsSync(path.join(serverRoot, 'bucket', picture)),
+      );
+      assert.deepEqual(missing, [], 'run: npx tsx scripts/generate-images.ts');
+    });
 
-  test('every id of the diet-habit table is in the catalogue', { skip: !fs.existsSync(dietTable) && 'no diet table yet' }, () => {
-    const table = JSON.parse(fs.readFileSync(dietTable, 'utf8')) as { id: string; group: number }[];
-    const catalogue = new Set(readSeed(realSeed).ingredients.map((ingredient) => ingredient.id));
-    const missing = table.filter((entry) => !catalogue.has(entry.id)).map((entry) => entry.id);
-    assert.deepEqual(missing, []);
-    assert.equal(new Set(table.map((entry) => entry.id)).size, 218);
-    const perGroup = [1, 2, 3, 4, 5, 6, 7].map((group) => table.filter((entry) => entry.group === group).length);
-    assert.deepEqual(perGroup, [58, 76, 15, 52, 4, 1, 12]);
-    assert.deepEqual(
-      table.slice(0, 4).map((entry) => [entry.id, entry.group]),
-      [
-        ['5d59173c-53ff-4e86-a7ae-020dc5996773', 1],
-        ['87adda1e-8101-4589-82aa-783e70cc5245', 1],
-        ['e67b64f7-c691-4d97-847e-ac2dd8172d89', 2],
-        ['ff3e72e1-5bf9-4230-8df2-f8cf4c5f220b', 3],
-      ],
+    test(
+      'every id of the diet-habit table is in the catalogue',
+      { skip: !fs.existsSync(dietTable) && 'no diet table yet' },
+      () => {
+        const table = JSON.parse(fs.readFileSync(dietTable, 'utf8')) as {
+          id: string;
+          group: number;
+        }[];
+        const catalogue = new Set(
+          readSeed(realSeed).ingredients.map((ingredient) => ingredient.id),
+        );
+        const missing = table.filter((entry) => !catalogue.has(entry.id)).map((entry) => entry.id);
+        assert.deepEqual(missing, []);
+        assert.equal(new Set(table.map((entry) => entry.id)).size, 218);
+        const perGroup = [1, 2, 3, 4, 5, 6, 7].map(
+          (group) => table.filter((entry) => entry.group === group).length,
+        );
+        assert.deepEqual(perGroup, [58, 76, 15, 52, 4, 1, 12]);
+        assert.deepEqual(
+          table.slice(0, 4).map((entry) => [entry.id, entry.group]),
+          [
+            ['5d59173c-53ff-4e86-a7ae-020dc5996773', 1],
+            ['87adda1e-8101-4589-82aa-783e70cc5245', 1],
+            ['e67b64f7-c691-4d97-847e-ac2dd8172d89', 2],
+            ['ff3e72e1-5bf9-4230-8df2-f8cf4c5f220b', 3],
+          ],
+        );
+      },
     );
-  });
-});
+  },
+);

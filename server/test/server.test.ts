@@ -3,7 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { UserStore } from '../src/store/users';
-import { call, emptyLevels, signUp, startServer, tempDir, useEmulator, type TestServer, type TestUser } from './helpers';
+import {
+  call,
+  emptyLevels,
+  signUp,
+  startServer,
+  tempDir,
+  useEmulator,
+  type TestServer,
+  type TestUser,
+} from './helpers';
 
 useEmulator();
 
@@ -115,14 +124,27 @@ describe('path segments', () => {
     const server = await startServer();
     const user = await signUp('segments');
     const users = new UserStore(server.db);
-    users.save({ uid: 'odd/uid', username: 'Chef %2F/ ?#', phoneNumber: null, registrationToken: null, ingredients: {} });
+    users.save({
+      uid: 'odd/uid',
+      username: 'Chef %2F/ ?#',
+      phoneNumber: null,
+      registrationToken: null,
+      ingredients: {},
+    });
     const search = async (text: string) =>
-      (await call(server, `/api/user/search/${encodeURIComponent(text)}`, { token: user.token })).body;
+      (await call(server, `/api/user/search/${encodeURIComponent(text)}`, { token: user.token }))
+        .body;
     assert.deepEqual(await search('%2F/ ?#'), [{ username: 'Chef %2F/ ?#', user_id: 'odd/uid' }]);
     assert.deepEqual(await search('%2F'), [{ username: 'Chef %2F/ ?#', user_id: 'odd/uid' }]);
-    const odd = await call(server, `/api/user/${encodeURIComponent('odd/uid')}`, { token: user.token });
+    const odd = await call(server, `/api/user/${encodeURIComponent('odd/uid')}`, {
+      token: user.token,
+    });
     assert.equal(odd.body.Items[0].username, 'Chef %2F/ ?#');
-    assert.equal((await call(server, `/api/user/${encodeURIComponent("x' OR '1'='1")}`, { token: user.token })).body.Count, 0);
+    assert.equal(
+      (await call(server, `/api/user/${encodeURIComponent("x' OR '1'='1")}`, { token: user.token }))
+        .body.Count,
+      0,
+    );
   });
 });
 
@@ -142,7 +164,10 @@ describe('durability', () => {
   test('an acknowledged write survives a restart of the server', async () => {
     const dbPath = path.join(tempDir('restart'), 'cibaro.db');
     const first = await startServer({ dbPath });
-    const saved = await call(first, `/api/user/${user.uid}/ingredients`, { token: user.token, body: body('Gaston') });
+    const saved = await call(first, `/api/user/${user.uid}/ingredients`, {
+      token: user.token,
+      body: body('Gaston'),
+    });
     assert.equal(saved.status, 200);
     await first.close();
 
@@ -156,7 +181,9 @@ describe('durability', () => {
     const server = await startServer();
     const names = Array.from({ length: 30 }, (_, i) => `Name${i}`);
     const answers = await Promise.all(
-      names.map((name) => call(server, `/api/user/${user.uid}/ingredients`, { token: user.token, body: body(name) })),
+      names.map((name) =>
+        call(server, `/api/user/${user.uid}/ingredients`, { token: user.token, body: body(name) }),
+      ),
     );
     assert.ok(answers.every((answer) => answer.status === 200));
     const item = (await call(server, `/api/user/${user.uid}`, { token: user.token })).body.Items[0];

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { BODY_LIMIT } from '../src/app';
 import { UserStore, SEARCH_LIMIT } from '../src/store/users';
-import { call, emptyLevels, register, signUp, startServer, useEmulator, type TestServer, type TestUser } from './helpers';
+import {
+  call,
+  emptyLevels,
+  register,
+  signUp,
+  startServer,
+  useEmulator,
+  type TestServer,
+  type TestUser,
+} from './helpers';
 
 useEmulator();
 
@@ -31,12 +40,20 @@ describe('user record', () => {
     const none = await call(server, `/api/user/${ann.uid}`, { token: ann.token });
     assert.deepEqual(none.body, { Items: [], Count: 0 });
 
-    const created = await call(server, `/api/user/${ann.uid}/ingredients`, { token: ann.token, body: annBody });
+    const created = await call(server, `/api/user/${ann.uid}/ingredients`, {
+      token: ann.token,
+      body: annBody,
+    });
     assert.equal(created.status, 200);
 
     const own = await call(server, `/api/user/${ann.uid}`, { token: ann.token });
     assert.equal(own.body.Count, 1);
-    assert.deepEqual(Object.keys(own.body.Items[0]), ['user_id', 'username', 'phone_number', 'ingredients']);
+    assert.deepEqual(Object.keys(own.body.Items[0]), [
+      'user_id',
+      'username',
+      'phone_number',
+      'ingredients',
+    ]);
     assert.deepEqual(own.body.Items[0], {
       user_id: ann.uid,
       username: 'Ann Lefèvre',
@@ -44,7 +61,12 @@ describe('user record', () => {
       ingredients: annBody.ingredients,
     });
     // The level map comes back in the order it was sent.
-    assert.deepEqual(Object.keys(own.body.Items[0].ingredients), ['yum', 'yuck', 'blah', 'intolerant']);
+    assert.deepEqual(Object.keys(own.body.Items[0].ingredients), [
+      'yum',
+      'yuck',
+      'blah',
+      'intolerant',
+    ]);
 
     const seenByBen = await call(server, `/api/user/${ann.uid}`, { token: ben.token });
     assert.equal(seenByBen.body.Items[0].phone_number, null);
@@ -52,7 +74,11 @@ describe('user record', () => {
     assert.deepEqual(seenByBen.body.Items[0].ingredients, annBody.ingredients);
     assert.ok(!seenByBen.text.includes('device-token'));
 
-    const update = { ...annBody, ingredients: { yum: [], yuck: [], blah: [], intolerant: [] }, phone_number: null };
+    const update = {
+      ...annBody,
+      ingredients: { yum: [], yuck: [], blah: [], intolerant: [] },
+      phone_number: null,
+    };
     await call(server, `/api/user/${ann.uid}/ingredients`, { token: ann.token, body: update });
     const after = await call(server, `/api/user/${ann.uid}`, { token: ann.token });
     assert.deepEqual(after.body.Items[0].ingredients, update.ingredients);
@@ -60,7 +86,10 @@ describe('user record', () => {
   });
 
   test('only the user themself writes their record', async () => {
-    const answer = await call(server, `/api/user/${ben.uid}/ingredients`, { token: ann.token, body: annBody });
+    const answer = await call(server, `/api/user/${ben.uid}/ingredients`, {
+      token: ann.token,
+      body: annBody,
+    });
     assert.equal(answer.status, 403);
     assert.equal(typeof answer.body.error, 'string');
     const ben_ = await call(server, `/api/user/${ben.uid}`, { token: ben.token });
@@ -70,7 +99,12 @@ describe('user record', () => {
   test('bad bodies are refused with a JSON error and write nothing', async () => {
     const carl = await signUp('users-carl');
     const path = `/api/user/${carl.uid}/ingredients`;
-    const valid = { ingredients: emptyLevels(), username: 'Carl', phone_number: null, registration_token: null };
+    const valid = {
+      ingredients: emptyLevels(),
+      username: 'Carl',
+      phone_number: null,
+      registration_token: null,
+    };
     const cases: [string, unknown, number][] = [
       ['malformed JSON', '{"ingredients": ', 400],
       ['not an object', '[1, 2]', 400],
@@ -79,9 +113,17 @@ describe('user record', () => {
       ['phone is a number', { ...valid, phone_number: 33612345678 }, 400],
       ['levels not an object', { ...valid, ingredients: [] }, 400],
       ['level not a list', { ...valid, ingredients: { yum: { Tomate: 'x' } } }, 400],
-      ['entry with two members', { ...valid, ingredients: { yum: [{ Tomate: 'a', Pomme: 'b' }] } }, 400],
+      [
+        'entry with two members',
+        { ...valid, ingredients: { yum: [{ Tomate: 'a', Pomme: 'b' }] } },
+        400,
+      ],
       ['entry id not a text', { ...valid, ingredients: { yum: [{ Tomate: 7 }] } }, 400],
-      ['prototype key', '{"ingredients": {"__proto__": []}, "username": null, "phone_number": null, "registration_token": null}', 400],
+      [
+        'prototype key',
+        '{"ingredients": {"__proto__": []}, "username": null, "phone_number": null, "registration_token": null}',
+        400,
+      ],
       ['over 1 MB', { ...valid, username: 'x'.repeat(BODY_LIMIT) }, 413],
     ];
     for (const [label, body, status] of cases) {
@@ -89,7 +131,10 @@ describe('user record', () => {
       assert.equal(answer.status, status, label);
       assert.equal(typeof answer.body?.error, 'string', label);
     }
-    assert.equal((await call(server, `/api/user/${carl.uid}`, { token: carl.token })).body.Count, 0);
+    assert.equal(
+      (await call(server, `/api/user/${carl.uid}`, { token: carl.token })).body.Count,
+      0,
+    );
     assert.equal((await call(server, path, { token: carl.token, body: valid })).status, 200);
   });
 });
@@ -104,15 +149,28 @@ describe('user search', () => {
     const users = new UserStore(server.db);
     const names = ['Élodie Durand', 'élise Martin', '100% Gourmand', 'Jean_Paul', 'Jeanne'];
     names.forEach((username, i) =>
-      users.save({ uid: `s${i}`, username, phoneNumber: `+3360000100${i}`, registrationToken: 't', ingredients: {} }),
+      users.save({
+        uid: `s${i}`,
+        username,
+        phoneNumber: `+3360000100${i}`,
+        registrationToken: 't',
+        ingredients: {},
+      }),
     );
     for (let i = 0; i < SEARCH_LIMIT + 5; i++) {
-      users.save({ uid: `many${i}`, username: `Zoé ${i}`, phoneNumber: null, registrationToken: null, ingredients: {} });
+      users.save({
+        uid: `many${i}`,
+        username: `Zoé ${i}`,
+        phoneNumber: null,
+        registrationToken: null,
+        ingredients: {},
+      });
     }
   });
 
   const search = async (text: string) =>
-    (await call(server, `/api/user/search/${encodeURIComponent(text)}`, { token: viewer.token })).body as {
+    (await call(server, `/api/user/search/${encodeURIComponent(text)}`, { token: viewer.token }))
+      .body as {
       username: string;
       user_id: string;
     }[];
@@ -121,13 +179,25 @@ describe('user search', () => {
     const found = await search('ÉLI');
     assert.deepEqual(found, [{ username: 'élise Martin', user_id: 's1' }]);
     assert.deepEqual(Object.keys(found[0]!), ['username', 'user_id']);
-    assert.deepEqual((await search('durand')).map((u) => u.user_id), ['s0']);
+    assert.deepEqual(
+      (await search('durand')).map((u) => u.user_id),
+      ['s0'],
+    );
   });
 
   test('pattern characters of the text match only themselves', async () => {
-    assert.deepEqual((await search('0%')).map((u) => u.user_id), ['s2']);
-    assert.deepEqual((await search('%')).map((u) => u.user_id), ['s2']);
-    assert.deepEqual((await search('n_p')).map((u) => u.user_id), ['s3']);
+    assert.deepEqual(
+      (await search('0%')).map((u) => u.user_id),
+      ['s2'],
+    );
+    assert.deepEqual(
+      (await search('%')).map((u) => u.user_id),
+      ['s2'],
+    );
+    assert.deepEqual(
+      (await search('n_p')).map((u) => u.user_id),
+      ['s3'],
+    );
     assert.deepEqual(await search('_'), [{ username: 'Jean_Paul', user_id: 's3' }]);
   });
 
@@ -149,11 +219,17 @@ describe('phone number checks', () => {
   });
 
   test('one number gives the users that have it', async () => {
-    const found = await call(server, `/api/user/check_phone_number/${encodeURIComponent('+33622222222')}`, {
+    const found = await call(
+      server,
+      `/api/user/check_phone_number/${encodeURIComponent('+33622222222')}`,
+      {
+        token: eli.token,
+      },
+    );
+    assert.deepEqual(found.body, [{ username: 'Dora', user_id: dora.uid }]);
+    const none = await call(server, '/api/user/check_phone_number/0600000000', {
       token: eli.token,
     });
-    assert.deepEqual(found.body, [{ username: 'Dora', user_id: dora.uid }]);
-    const none = await call(server, '/api/user/check_phone_number/0600000000', { token: eli.token });
     assert.deepEqual(none.body, []);
   });
 
@@ -169,14 +245,24 @@ describe('phone number checks', () => {
     assert.equal(answer.body['+33633333333'][0].user_id, eli.uid);
     assert.deepEqual(answer.body['0699999999'], []);
     assert.deepEqual(answer.body.__proto__, []);
-    const empty = await call(server, '/api/user/check_phone_numbers', { token: dora.token, body: { phone_numbers: [] } });
+    const empty = await call(server, '/api/user/check_phone_numbers', {
+      token: dora.token,
+      body: { phone_numbers: [] },
+    });
     assert.deepEqual(empty.body, {});
   });
 
   test('a batch that is too long or not texts is refused', async () => {
     const tooMany = Array.from({ length: 101 }, (_, i) => `+336000${String(i).padStart(5, '0')}`);
-    for (const body of [{ phone_numbers: tooMany }, { phone_numbers: [612345678] }, { numbers: [] }]) {
-      const answer = await call(server, '/api/user/check_phone_numbers', { token: dora.token, body });
+    for (const body of [
+      { phone_numbers: tooMany },
+      { phone_numbers: [612345678] },
+      { numbers: [] },
+    ]) {
+      const answer = await call(server, '/api/user/check_phone_numbers', {
+        token: dora.token,
+        body,
+      });
       assert.equal(answer.status, 400, JSON.stringify(body).slice(0, 40));
     }
   });

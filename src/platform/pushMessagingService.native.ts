@@ -1,4 +1,9 @@
-import { getMessaging, getToken, onMessage, requestPermission } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  requestPermission,
+} from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import type { PushMessage, PushMessaging } from './pushMessaging';

@@ -12,12 +12,18 @@ export function activityRoutes(app: FastifyInstance, { db, activity }: Stores): 
     if (!activity.hasPost(request.params.post)) throw notFound('unknown post');
   };
 
-  app.get('/activity', { config: { operations: ['getActivityFeed'] } }, () => list(activity.posts()));
+  app.get('/activity', { config: { operations: ['getActivityFeed'] } }, () =>
+    list(activity.posts()),
+  );
 
-  app.get<LikeParams>('/activity/:post/likes/:uid', { config: { operations: ['getActivityFeed'] } }, (request) => {
-    checkLike(request);
-    return list(activity.likes(request.params.post, request.params.uid));
-  });
+  app.get<LikeParams>(
+    '/activity/:post/likes/:uid',
+    { config: { operations: ['getActivityFeed'] } },
+    (request) => {
+      checkLike(request);
+      return list(activity.likes(request.params.post, request.params.uid));
+    },
+  );
 
   // Both are idempotent: a second like or unlike changes nothing.
   const changes = [
@@ -25,13 +31,17 @@ export function activityRoutes(app: FastifyInstance, { db, activity }: Stores): 
     ['delete', 'deleteActivityLike', (post: string, uid: string) => activity.unlike(post, uid)],
   ] as const;
   for (const [action, operation, change] of changes) {
-    app.get<LikeParams>(`/activity/:post/likes/:uid/${action}`, { config: { operations: [operation] } }, (request) => {
-      const { post, uid } = request.params;
-      return inTransaction(db, () => {
-        checkLike(request);
-        change(post, uid);
-        return list(activity.likes(post, uid));
-      });
-    });
+    app.get<LikeParams>(
+      `/activity/:post/likes/:uid/${action}`,
+      { config: { operations: [operation] } },
+      (request) => {
+        const { post, uid } = request.params;
+        return inTransaction(db, () => {
+          checkLike(request);
+          change(post, uid);
+          return list(activity.likes(post, uid));
+        });
+      },
+    );
   }
 }

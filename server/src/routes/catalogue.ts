@@ -7,12 +7,16 @@ export function catalogueRoutes(app: FastifyInstance, { catalogue }: Stores): vo
     list(catalogue.ingredientItems()),
   );
 
-  app.get<{ Params: { id: string } }>('/ingredient/:id', { config: { operations: ['getIngredientInfo'] } }, (request) =>
-    single(catalogue.ingredientItem(request.params.id), 'ingredient'),
+  app.get<{ Params: { id: string } }>(
+    '/ingredient/:id',
+    { config: { operations: ['getIngredientInfo'] } },
+    (request) => single(catalogue.ingredientItem(request.params.id), 'ingredient'),
   );
 
-  app.get<{ Params: { id: string } }>('/recipes/recipe/:id', { config: { operations: ['getRecipe'] } }, (request) =>
-    single(catalogue.singleRecipeItem(request.params.id), 'recipe'),
+  app.get<{ Params: { id: string } }>(
+    '/recipes/recipe/:id',
+    { config: { operations: ['getRecipe'] } },
+    (request) => single(catalogue.singleRecipeItem(request.params.id), 'recipe'),
   );
 
   app.get<{ Params: { category: string } }>(

@@ -24,7 +24,8 @@ export function requireSelf(caller: { uid: string }, uid: string, what: string):
   if (caller.uid !== uid) throw forbidden(`${what} of another user`);
 }
 
-export const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+export const nullableText = (maxLength: number) =>
+  ({ type: ['string', 'null'], maxLength }) as const;
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 export const textList = (maxItems: number, maxLength: number) =>
   ({ type: 'array', maxItems, items: text(maxLength) }) as const;

@@ -15,7 +15,14 @@ interface PartyBody {
 
 const partyBody = {
   type: 'object',
-  required: ['party_id', 'party_owner', 'party_start_time', 'party_guests', 'party_name', 'party_recipes'],
+  required: [
+    'party_id',
+    'party_owner',
+    'party_start_time',
+    'party_guests',
+    'party_name',
+    'party_recipes',
+  ],
   properties: {
     party_id: { type: 'string', minLength: 1, maxLength: 128 },
     party_owner: text(128),
@@ -27,10 +34,14 @@ const partyBody = {
 } as const;
 
 export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogue }: Stores): void {
-  app.get<{ Params: { uid: string } }>('/party/:uid', { config: { operations: ['getParties'] } }, (request) => {
-    requireSelf(request, request.params.uid, 'the parties');
-    return list(parties.ownedBy(request.params.uid));
-  });
+  app.get<{ Params: { uid: string } }>(
+    '/party/:uid',
+    { config: { operations: ['getParties'] } },
+    (request) => {
+      requireSelf(request, request.params.uid, 'the parties');
+      return list(parties.ownedBy(request.params.uid));
+    },
+  );
 
   app.get<{ Params: { uid: string } }>(
     '/attending_party/:uid',
@@ -49,7 +60,8 @@ export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogu
       if (body.party_owner !== request.uid) throw forbidden('a party is saved by its owner only');
       return inTransaction(db, () => {
         const owner = parties.ownerOf(body.party_id);
-        if (owner !== undefined && owner !== request.uid) throw forbidden('the party belongs to another user');
+        if (owner !== undefined && owner !== request.uid)
+          throw forbidden('the party belongs to another user');
         if (!users.has(body.party_owner)) throw badRequest('the owner has no user record');
         const unknownGuest = body.party_guests.find((uid) => !users.has(uid));
         if (unknownGuest !== undefined) throw badRequest(`unknown guest: ${unknownGuest}`);
@@ -76,7 +88,8 @@ export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogu
       requireSelf(request, uid, 'deleting a party in the name');
       return inTransaction(db, () => {
         const answer = single(parties.get(party), 'party');
-        if (answer.Items[0]?.party_owner !== uid) throw forbidden('the party belongs to another user');
+        if (answer.Items[0]?.party_owner !== uid)
+          throw forbidden('the party belongs to another user');
         parties.delete(party);
         return answer;
       });

@@ -49,12 +49,15 @@ export function userRoutes(app: FastifyInstance, { db, users }: Stores): void {
         body: {
           type: 'object',
           required: ['phone_numbers'],
-          properties: { phone_numbers: { type: 'array', maxItems: MAX_PHONE_NUMBERS, items: text(64) } },
+          properties: {
+            phone_numbers: { type: 'array', maxItems: MAX_PHONE_NUMBERS, items: text(64) },
+          },
         },
       },
     },
     // fromEntries defines own members, so a number such as "__proto__" stays a plain key.
-    (request) => Object.fromEntries(request.body.phone_numbers.map((n) => [n, users.findByPhoneNumber(n)])),
+    (request) =>
+      Object.fromEntries(request.body.phone_numbers.map((n) => [n, users.findByPhoneNumber(n)])),
   );
 
   app.get<{ Params: { uid: string } }>(

@@ -38,7 +38,9 @@ export class ActivityStore {
       `SELECT p.*, (SELECT count(*) FROM post_likes l WHERE l.post_id = p.id) AS like_counter
        FROM posts p ORDER BY p.timestamp DESC, p.id`,
     );
-    this.exists = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM posts WHERE id = ?');
+    this.exists = db.prepare<[string], { found: number }>(
+      'SELECT 1 AS found FROM posts WHERE id = ?',
+    );
     this.likeOf = db.prepare<[string, string], { post_id: string; uid: string }>(
       'SELECT post_id, uid FROM post_likes WHERE post_id = ? AND uid = ?',
     );
@@ -46,8 +48,12 @@ export class ActivityStore {
       `INSERT INTO posts (id, author_uid, author_name, author_image, image, timestamp)
        VALUES (@id, @authorUid, @authorName, @authorImage, @image, @timestamp)`,
     );
-    this.insertLike = db.prepare<[string, string]>('INSERT OR IGNORE INTO post_likes (post_id, uid) VALUES (?, ?)');
-    this.removeLike = db.prepare<[string, string]>('DELETE FROM post_likes WHERE post_id = ? AND uid = ?');
+    this.insertLike = db.prepare<[string, string]>(
+      'INSERT OR IGNORE INTO post_likes (post_id, uid) VALUES (?, ?)',
+    );
+    this.removeLike = db.prepare<[string, string]>(
+      'DELETE FROM post_likes WHERE post_id = ? AND uid = ?',
+    );
   }
 
   /** Feed items: every member is a text, the counts and times in decimal. */

@@ -1,7 +1,15 @@
 import type { Db } from '../db';
 import { bucketUrl } from '../pictures';
 
-export const recipeCategories = ['breakfast', 'appetizer', 'starter', 'main', 'side', 'dessert', 'base'] as const;
+export const recipeCategories = [
+  'breakfast',
+  'appetizer',
+  'starter',
+  'main',
+  'side',
+  'dessert',
+  'base',
+] as const;
 export const recipeEasynesses = ['Easy', 'VeryEasy', 'Difficult', 'VeryDifficult'] as const;
 export type RecipeEasyness = (typeof recipeEasynesses)[number];
 
@@ -51,20 +59,30 @@ export class CatalogueStore {
     db: Db,
     private readonly publicUrl: string,
   ) {
-    this.allIngredients = db.prepare<[], Ingredient>('SELECT id, name, description FROM ingredients ORDER BY position');
-    this.ingredientById = db.prepare<[string], Ingredient>('SELECT id, name, description FROM ingredients WHERE id = ?');
+    this.allIngredients = db.prepare<[], Ingredient>(
+      'SELECT id, name, description FROM ingredients ORDER BY position',
+    );
+    this.ingredientById = db.prepare<[string], Ingredient>(
+      'SELECT id, name, description FROM ingredients WHERE id = ?',
+    );
     this.insertIngredient = db.prepare<[string, string, string, number]>(
       'INSERT INTO ingredients (id, name, description, position) VALUES (?, ?, ?, ?)',
     );
-    this.recipesOfCategory = db.prepare<[string], RecipeRow>('SELECT * FROM recipes WHERE category = ? ORDER BY name, id');
+    this.recipesOfCategory = db.prepare<[string], RecipeRow>(
+      'SELECT * FROM recipes WHERE category = ? ORDER BY name, id',
+    );
     this.recipeById = db.prepare<[string], RecipeRow>('SELECT * FROM recipes WHERE id = ?');
-    this.recipeExists = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM recipes WHERE id = ?');
+    this.recipeExists = db.prepare<[string], { found: number }>(
+      'SELECT 1 AS found FROM recipes WHERE id = ?',
+    );
     const qzSelect = `SELECT ri.recipe_id, ri.ingredient_id, i.name FROM recipe_ingredients ri
       JOIN ingredients i ON i.id = ri.ingredient_id`;
     this.qzOfCategory = db.prepare<[string], QzRow>(
       `${qzSelect} JOIN recipes r ON r.id = ri.recipe_id WHERE r.category = ? ORDER BY ri.recipe_id, ri.position`,
     );
-    this.qzOfRecipe = db.prepare<[string], QzRow>(`${qzSelect} WHERE ri.recipe_id = ? ORDER BY ri.position`);
+    this.qzOfRecipe = db.prepare<[string], QzRow>(
+      `${qzSelect} WHERE ri.recipe_id = ? ORDER BY ri.position`,
+    );
     this.insertRecipe = db.prepare(
       `INSERT INTO recipes (id, name, category, easyness, total_time, yields, ingredient_lines, instructions)
        VALUES (@id, @name, @category, @easyness, @totalTime, @yields, @ingredientLines, @instructions)`,
@@ -76,7 +94,9 @@ export class CatalogueStore {
 
   /** Catalogue items list the name first and the id second: the app reads them by position. */
   ingredientItems() {
-    return this.allIngredients.all().map((row) => ({ ingredient_name: row.name, ingredient_id: row.id }));
+    return this.allIngredients
+      .all()
+      .map((row) => ({ ingredient_name: row.name, ingredient_id: row.id }));
   }
 
   ingredientItem(id: string) {
@@ -105,7 +125,9 @@ export class CatalogueStore {
       entry[row.ingredient_id] = row.name;
       qz.set(row.recipe_id, entry);
     }
-    return this.recipesOfCategory.all(category).map((row) => this.recipeItem(row, qz.get(row.id) ?? {}));
+    return this.recipesOfCategory
+      .all(category)
+      .map((row) => this.recipeItem(row, qz.get(row.id) ?? {}));
   }
 
   /** One recipe, with the extra keys that the recipe page and the party menu read. */
@@ -115,7 +137,11 @@ export class CatalogueStore {
     const qz: Record<string, string> = {};
     for (const entry of this.qzOfRecipe.all(id)) qz[entry.ingredient_id] = entry.name;
     const item = this.recipeItem(row, qz);
-    return { ...item, recipe_ingredient_list: item.recipe_ingredients, recipe_qz_ingredient_list: qz };
+    return {
+      ...item,
+      recipe_ingredient_list: item.recipe_ingredients,
+      recipe_qz_ingredient_list: qz,
+    };
   }
 
   addRecipe(recipe: Recipe): void {

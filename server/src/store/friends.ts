@@ -39,8 +39,12 @@ export class FriendStore {
   private readonly accept;
 
   constructor(db: Db) {
-    this.asRequested = db.prepare<[string], FriendRow>(`${friendSelect} WHERE f.requested = ? ORDER BY f.rowid`);
-    this.asRequester = db.prepare<[string], FriendRow>(`${friendSelect} WHERE f.requester = ? ORDER BY f.rowid`);
+    this.asRequested = db.prepare<[string], FriendRow>(
+      `${friendSelect} WHERE f.requested = ? ORDER BY f.rowid`,
+    );
+    this.asRequester = db.prepare<[string], FriendRow>(
+      `${friendSelect} WHERE f.requester = ? ORDER BY f.rowid`,
+    );
     this.between = db.prepare<[string, string], FriendRow>(
       `${friendSelect} WHERE f.requester = ? AND f.requested = ?`,
     );

@@ -31,7 +31,9 @@ export class PartyStore {
 
   constructor(db: Db) {
     this.byId = db.prepare<[string], PartyRow>('SELECT * FROM parties WHERE id = ?');
-    this.byOwner = db.prepare<[string], PartyRow>('SELECT * FROM parties WHERE owner = ? ORDER BY start_time, id');
+    this.byOwner = db.prepare<[string], PartyRow>(
+      'SELECT * FROM parties WHERE owner = ? ORDER BY start_time, id',
+    );
     // Parties the user is a guest of and does not own: their own parties come with GET /party.
     this.attending = db.prepare<[string, string], PartyRow>(
       `SELECT * FROM parties p
@@ -78,11 +80,18 @@ export class PartyStore {
 
   /** Writes the whole party; call inside a transaction. */
   save(party: Party): void {
-    this.upsert.run({ id: party.id, owner: party.owner, name: party.name, startTime: party.startTime });
+    this.upsert.run({
+      id: party.id,
+      owner: party.owner,
+      name: party.name,
+      startTime: party.startTime,
+    });
     this.clearGuests.run(party.id);
     this.clearRecipes.run(party.id);
     party.guests.forEach((uid, position) => this.insertGuest.run(party.id, position, uid));
-    party.recipes.forEach((recipeId, position) => this.insertRecipe.run(party.id, position, recipeId));
+    party.recipes.forEach((recipeId, position) =>
+      this.insertRecipe.run(party.id, position, recipeId),
+    );
   }
 
   delete(id: string): void {

@@ -37,7 +37,9 @@ export class UserStore {
 
   constructor(db: Db) {
     this.byUid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uid = ?');
-    this.exists = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM users WHERE uid = ?');
+    this.exists = db.prepare<[string], { found: number }>(
+      'SELECT 1 AS found FROM users WHERE uid = ?',
+    );
     this.upsert = db.prepare(
       `INSERT INTO users (uid, username, username_folded, phone_number, registration_token, ingredients)
        VALUES (@uid, @username, @usernameFolded, @phoneNumber, @registrationToken, @ingredients)

@@ -22,7 +22,12 @@ export function Onboarding() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: cibaroColorLogoGreen },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cibaroColorLogoGreen,
+  },
   name: { color: cibaroColorLogoBeige, fontSize: 28 },
   arrow: { marginTop: 32, padding: 16 },
   arrowText: { color: cibaroColorLogoBeige, fontSize: 40 },
