@@ -1,31 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { createAccount, restoredSignIn } from './support/accounts';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
-import { serveWebBuild, startBackend, type RunningServer } from './support/environment';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
+import { startBackend, type RunningServer } from './support/environment';
+import { journeyEnvironment } from './support/journey';
 import { measureMainLayoutStart } from './support/mainLayoutTiming';
 
 const tabs = ['Dinecard', 'Ingredients', 'Recipes', 'SocialWall', 'Friends', 'Party'];
 
-let browser: Browser;
-let web: { url: string; stop(): Promise<void> };
-
-before(async () => {
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.stop();
-});
+// Each journey starts its own backend, with the failures it needs.
+const journey = journeyEnvironment({ backend: false });
 
 async function openSignedIn(label: string): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  return openApp(context, web.url, restoredSignIn(await createAccount(label)));
+  const context = await newPhoneContext(journey.browser);
+  return openApp(context, journey.web.url, restoredSignIn(await createAccount(label)));
 }
 
 async function withBackend(env: Record<string, string>, run: () => Promise<void>) {

@@ -1,34 +1,20 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appKeys, setEmailEnumerationProtection } from './support/accounts';
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './support/browser';
-import { serveWebBuild, startBackend, type RunningServer } from './support/environment';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
 import { installGoogleApiStandIn } from './support/googleApiStandIn';
+import { journeyEnvironment } from './support/journey';
 import { e2ePorts } from './support/ports';
 
-let browser: Browser;
-let web: { url: string; stop(): Promise<void> };
-let backend: RunningServer;
-
-before(async () => {
-  backend = await startBackend();
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.stop();
-  await backend?.stop();
-});
+const journey = journeyEnvironment();
 
 async function openSignInPage(locale = 'en-US'): Promise<Page> {
-  const context = await newPhoneContext(browser, { locale });
-  const page = await openApp(context, web.url, appKeys({ seen: true }));
+  const context = await newPhoneContext(journey.browser, { locale });
+  const page = await openApp(context, journey.web.url, appKeys({ seen: true }));
   await page.getByTestId('login-page').waitFor({ timeout: 20000 });
   return page;
 }
@@ -51,7 +37,7 @@ async function backendRecord(email: string, password: string) {
     },
   );
   const { idToken, localId } = (await signIn.json()) as { idToken: string; localId: string };
-  const answer = await fetch(`${backend.url}/api/user/${localId}`, {
+  const answer = await fetch(`${journey.backend?.url}/api/user/${localId}`, {
     headers: { authorization: idToken },
   });
   return ((await answer.json()) as { Items: Record<string, unknown>[] }).Items[0];
@@ -98,9 +84,9 @@ for (const protection of [false, true]) {
 }
 
 test('Google sign-in through the emulator provider page', async () => {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(journey.browser);
   await installGoogleApiStandIn(context);
-  const page = await openApp(context, web.url, appKeys({ seen: true }));
+  const page = await openApp(context, journey.web.url, appKeys({ seen: true }));
   await page.getByTestId('login-google').waitFor({ timeout: 20000 });
   const [popup] = await Promise.all([
     context.waitForEvent('page'),
