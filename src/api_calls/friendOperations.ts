@@ -31,6 +31,12 @@ const isPending = (item: unknown) => member(item, 'friend_status') === 'REQUESTE
 const byLowerCasedName = (a: FriendTuple, b: FriendTuple) =>
   compareKeys(String(a.username).toLowerCase(), String(b.username).toLowerCase());
 
+/** Sorts "accepted", then "requested", in place by the lower-cased name ("null" when missing). */
+export function sortFriendsByName(friends: FriendsMap): void {
+  friends.accepted.sort(byLowerCasedName);
+  friends.requested.sort(byLowerCasedName);
+}
+
 /**
  * The friends and pending requests (both directions) of the answer to GET "/friends/" + uid, each
  * list ordered by lower-cased name; a missing name sorts as "null".
@@ -46,8 +52,7 @@ export function readFriendsMap(answer: unknown): FriendsMap {
     if (isPending(item)) friends.requested.push(friendOf(item, 'requested', true));
     else friends.accepted.push(friendOf(item, 'requested'));
   }
-  friends.accepted.sort(byLowerCasedName);
-  friends.requested.sort(byLowerCasedName);
+  sortFriendsByName(friends);
   return friends;
 }
 

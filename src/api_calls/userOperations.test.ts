@@ -1,7 +1,6 @@
 import { setCurrentLocale } from '@/internationalization/localization';
-import { newEmptyFriendsMap } from '@/models/friendsMap';
-import { newUser } from '@/models/user';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
+import { newTestUser } from '@/testing/users';
 
 import { Api } from './Api';
 import { HttpStatusError } from './apiFrame';
@@ -91,16 +90,7 @@ describe('doesUserExist', () => {
 
 describe('createOrUpdateUser', () => {
   test('sends absent fields as null, records the sent user uid and hands back the failed answer', async () => {
-    const user = newUser({
-      uid: 'other',
-      name: 'Bob',
-      email: null,
-      imageURL: null,
-      number: null,
-      registrationToken: null,
-      friends: newEmptyFriendsMap(),
-      ingredients: {},
-    });
+    const user = newTestUser('other', { name: 'Bob' });
     backend.server.on('POST /api/user/other/ingredients', { status: 503, json: { e: 1 } });
 
     const answer = await Api.createOrUpdateUser(user);

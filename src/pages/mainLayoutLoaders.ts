@@ -1,12 +1,11 @@
 import { Api } from '@/api_calls/Api';
+import { sortFriendsByName } from '@/api_calls/friendOperations';
 import { config } from '@/config';
-import type { FriendTuple } from '@/models/friendsMap';
 import type { IngredientEntry } from '@/models/ingredientEntry';
 import type { User } from '@/models/user';
 import { checkIfFriendsMapIsNotEmpty } from '@/presentation/mapChecks';
 import { recipeCategories } from '@/presentation/recipeCategories';
 import { Store } from '@/presentation/store';
-import { compareKeys } from '@/presentation/textFolding';
 
 export function ingredientImageURL(id: string): string {
   return `${config.imageBucketURL.replace(/\/+$/, '')}/images/${encodeURIComponent(id)}.jpg`;
@@ -50,9 +49,6 @@ async function _getAttendingParties(): Promise<void> {
   u.attendingParties = await Api.getAttendingParties(u.uid);
 }
 
-const byLowerCasedName = (a: FriendTuple, b: FriendTuple) =>
-  compareKeys(String(a.username).toLowerCase(), String(b.username).toLowerCase());
-
 async function _getFriends(): Promise<void> {
   const u = userAtStart();
   if (checkIfFriendsMapIsNotEmpty(u.friends)) return;
@@ -60,8 +56,7 @@ async function _getFriends(): Promise<void> {
   if (!friends) return;
   u.friends = friends;
   const map = (Store.currentUser ?? u).friends;
-  map.accepted.sort(byLowerCasedName);
-  map.requested.sort(byLowerCasedName);
+  sortFriendsByName(map);
   for (const friend of [...map.requested, ...map.accepted]) {
     if (friend.phoneNumber !== null) Store.indexedNumbers.push(friend.phoneNumber);
   }
