@@ -3,7 +3,7 @@
 //
 // Needs: the auth emulator on 127.0.0.1:9099 (scripts/lib/emulator.sh), the journeys' web build
 // (e2e/build-web.sh) and Debian's Chromium. Starts its own seeded backend on the journeys' port.
-// Run: npx tsx scripts/benchmark-main-layout.ts [runs]
+// Run: npm run bench:main-layout -- [runs]  (starts the emulator and builds the web first)
 import { createAccount, restoredSignIn } from '../e2e/support/accounts';
 import { launchBrowser, newPhoneContext, openApp } from '../e2e/support/browser';
 import { serveWebBuild, startBackend } from '../e2e/support/environment';
