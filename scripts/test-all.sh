@@ -23,11 +23,11 @@ add_counts() {
   total_failed=$((total_failed + failed))
 }
 
-# node_test_counts LOG: the pass and fail totals of node's test runner (TAP or spec form).
+# node_test_counts LOG: the pass and fail totals of node's test runner (its TAP output).
 node_test_counts() {
   local pass fail
-  pass=$(grep -E '^(# |ℹ )pass [0-9]+' "$1" | tail -1 | grep -oE '[0-9]+$')
-  fail=$(grep -E '^(# |ℹ )fail [0-9]+' "$1" | tail -1 | grep -oE '[0-9]+$')
+  pass=$(grep -E "^# pass [0-9]+" "$1" | tail -1 | grep -oE '[0-9]+$')
+  fail=$(grep -E "^# fail [0-9]+" "$1" | tail -1 | grep -oE '[0-9]+$')
   echo "${pass:-0} ${fail:-0}"
 }
 
@@ -50,7 +50,7 @@ add_counts "server tests" "$code" "$passed" "$failed"
 
 echo "== browser journeys"
 if bash e2e/build-web.sh; then
-  node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/*.test.ts 2>&1 |
+  node --import tsx --test --test-concurrency=1 --test-reporter=tap e2e/*.test.ts 2>&1 |
     tee .ci-out/e2e.log
   code=${PIPESTATUS[0]}
   read -r passed failed < <(node_test_counts .ci-out/e2e.log)
