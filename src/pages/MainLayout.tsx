@@ -196,7 +196,12 @@ function BottomBar({
             testID={`tab-${tab.name}`}
           >
             <TabIconView icon={tab.icon} color={color} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <Text
+              style={[styles.label, { color }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
+            >
               {label}
             </Text>
           </Pressable>
