@@ -13,7 +13,3 @@ export type FriendsMap = {
 export function newEmptyFriendsMap(): FriendsMap {
   return { requested: [], accepted: [] };
 }
-
-export function isSentRequest(friend: FriendTuple): boolean {
-  return friend.uid === true;
-}

@@ -1,5 +1,5 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, type Auth, type Dependencies } from 'firebase/auth';
+import { connectAuthEmulator, type Auth } from 'firebase/auth';
 
 import { authEmulatorEnabled, config } from '@/config';
 
@@ -14,5 +14,3 @@ export function withEmulator(auth: Auth): Auth {
   }
   return auth;
 }
-
-export type AuthDependencies = Dependencies;

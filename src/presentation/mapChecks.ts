@@ -1,5 +1,5 @@
 import type { FriendsMap } from '@/models/friendsMap';
-import type { PreferenceMap } from '@/models/preferenceMap';
+import { preferenceLevels, type PreferenceMap } from '@/models/preferenceMap';
 
 const isEmptyList = (list: readonly unknown[] | null | undefined) => !list || list.length === 0;
 
@@ -13,7 +13,7 @@ export function checkIfFriendsMapIsNotEmpty(friends: Partial<FriendsMap>): boole
 
 /** The "like" list is not looked at. */
 export function checkIfIngredientsMapIsEmpty(ingredients: PreferenceMap): boolean {
-  return ['yum', 'yuck', 'blah', 'intolerant'].every((level) => isEmptyList(ingredients[level]));
+  return preferenceLevels.every((level) => isEmptyList(ingredients[level]));
 }
 
 export function checkIfIngredientsMapIsNotEmpty(ingredients: PreferenceMap): boolean {
