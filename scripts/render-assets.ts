@@ -19,6 +19,8 @@ const pictures: Picture[] = [
   { source: 'logo.svg', target: 'logo.png', width: 1200 },
   { source: 'google_logo.svg', target: 'google_logo.png', width: 96 },
   { source: 'new_logo.svg', target: 'new_logo.png', width: 512 },
+  { source: 'ingredients_placeholder.svg', target: 'ingredients_placeholder.png', width: 300 },
+  { source: 'default_profile_picture.svg', target: 'default_profile_picture.png', width: 240 },
 ];
 
 const assets = join(__dirname, '..', 'assets');

@@ -381,6 +381,12 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['NO THANKS', 'NON MERCI'],
   ['MAYBE LATER', 'PLUS TARD'],
   ['&body= I would like to see this in the app:', "&body= Je voudrais voir ça dans l'appli: "],
+  // Shared page pieces
+  [
+    'This could not be loaded. Please check your connection.',
+    'Chargement impossible. Vérifiez votre connexion.',
+  ],
+  ['Try again', 'Réessayer'],
 ];
 
 const DEFAULT_LOCALE = 'en';

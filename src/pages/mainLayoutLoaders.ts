@@ -1,15 +1,11 @@
 import { Api } from '@/api_calls/Api';
 import { sortFriendsByName } from '@/api_calls/friendOperations';
-import { config } from '@/config';
 import type { IngredientEntry } from '@/models/ingredientEntry';
 import type { User } from '@/models/user';
 import { checkIfFriendsMapIsNotEmpty } from '@/presentation/mapChecks';
+import { ingredientImageURL } from '@/presentation/pictureAddresses';
 import { recipeCategories } from '@/presentation/recipeCategories';
 import { Store } from '@/presentation/store';
-
-export function ingredientImageURL(id: string): string {
-  return `${config.imageBucketURL.replace(/\/+$/, '')}/images/${encodeURIComponent(id)}.jpg`;
-}
 
 /** A catalogue item read by position: its first member is the name, its second the id. */
 export function ingredientEntryOf(item: unknown): IngredientEntry | null {

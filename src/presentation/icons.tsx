@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
 import type { ComponentProps } from 'react';
@@ -24,6 +25,8 @@ export const mdiGlyphByCodePoint = {
   0xf0ed: 'calendar',
 } as const satisfies Record<number, MaterialCommunityIconName>;
 
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
 export type MdiCodePoint = keyof typeof mdiGlyphByCodePoint;
 
 type IconStyleProps = Omit<ComponentProps<typeof MaterialCommunityIcons>, 'name'>;
@@ -31,6 +34,11 @@ type IconStyleProps = Omit<ComponentProps<typeof MaterialCommunityIcons>, 'name'
 /** A Material Design Icons glyph addressed by its code point. */
 export function MdiIcon({ codePoint, ...props }: IconStyleProps & { codePoint: MdiCodePoint }) {
   return <MaterialCommunityIcons name={mdiGlyphByCodePoint[codePoint]} {...props} />;
+}
+
+/** A glyph of the toolkit's Material icons, by name ("sentiment-neutral"). */
+export function MaterialIcon({ name, ...props }: IconStyleProps & { name: MaterialIconName }) {
+  return <MaterialIcons name={name} {...props} />;
 }
 
 const Orbiglyph = createIconSet(
@@ -44,7 +52,11 @@ export function OrbiglyphIcon({ name, ...props }: IconStyleProps & { name: Orbig
   return <Orbiglyph name={name} {...props} />;
 }
 
-/** Loads both icon fonts; the app frame can await it before the first page is drawn. */
+/** Loads the icon fonts; the app frame can await it before the first page is drawn. */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync({ ...MaterialCommunityIcons.font, ...Orbiglyph.font });
+  return Font.loadAsync({
+    ...MaterialCommunityIcons.font,
+    ...MaterialIcons.font,
+    ...Orbiglyph.font,
+  });
 }

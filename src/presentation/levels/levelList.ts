@@ -1,0 +1,39 @@
+import type { PreferenceMap } from '@/models/preferenceMap';
+import { compareKeys, sortKey } from '@/presentation/textFolding';
+
+import { isListed, preferenceEntryPair, type LevelFilter, type TolerationEntry } from './levels';
+
+type CatalogueItem = { readonly name: string; readonly id: string };
+
+/**
+ * The rows of a Dinecard: the listed levels' entries in map order, then, with "like" listed,
+ * every catalogue entry whose id stands in no list, all sorted by name.
+ */
+export function buildLevelList({
+  preferences,
+  filter,
+  catalogue,
+}: {
+  preferences: PreferenceMap;
+  filter: LevelFilter;
+  catalogue: readonly CatalogueItem[];
+}): TolerationEntry[] {
+  const rows: TolerationEntry[] = [];
+  const ratedIds = new Set<string>();
+  for (const [level, list] of Object.entries(preferences)) {
+    const listed = isListed(filter, level);
+    for (const entry of list ?? []) {
+      const { name, id } = preferenceEntryPair(entry);
+      ratedIds.add(id);
+      if (listed) rows.push({ name, id, level });
+    }
+  }
+  if (isListed(filter, 'like')) {
+    for (const { name, id } of catalogue) {
+      if (!ratedIds.has(id)) rows.push({ name, id, level: 'like' });
+    }
+  }
+  const keyed = rows.map((row) => ({ row, key: sortKey(row.name) }));
+  keyed.sort((a, b) => compareKeys(a.key, b.key));
+  return keyed.map(({ row }) => row);
+}
