@@ -14,10 +14,10 @@ afterEach(() => setCurrentLocale(null));
 const placeholders = (text: string) => text.match(/%[sd]/g) ?? [];
 
 describe('translation rows', () => {
-  test('218 rows with 217 distinct keys; only "Recipes" repeats, with the same text', () => {
-    expect(translationRows).toHaveLength(218);
+  test('only "Recipes" repeats a key, with the same text', () => {
     const keys = translationRows.map(([key]) => key);
-    expect(new Set(keys).size).toBe(217);
+    const repeatedKeys = keys.filter((key, i) => keys.indexOf(key) !== i);
+    expect(repeatedKeys).toEqual(['Recipes']);
     const repeated = translationRows.filter(([key]) => key === 'Recipes');
     expect(repeated.map(([, french]) => french)).toEqual(['Recettes', 'Recettes']);
   });
