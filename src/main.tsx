@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppGeneration } from '@/appRestart';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
 import { navigationRef } from '@/navigation/navigator';
 import { RootStack } from '@/navigation/RootStack';
@@ -15,12 +16,13 @@ import { LoginPage } from '@/pages/LoginPage';
 import { MainLayout } from '@/pages/MainLayout';
 import { NoInternetConnectionPage } from '@/pages/NoInternetConnectionPage';
 import { Onboarding } from '@/pages/onboarding/Onboarding';
-import { crashReporting } from '@/platform/crashReporting';
+import { crashReporting, reportFrameworkError } from '@/platform/crashReporting';
 import { obtainKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { orientation } from '@/platform/orientation';
 import { DialogHost } from '@/presentation/dialogs';
 import { cibaroTheme } from '@/presentation/theme';
 import { ToastHost } from '@/presentation/toast';
+import { RootErrorBoundary } from '@/RootErrorBoundary';
 import { runStartUp, type HomePage } from '@/startUp';
 
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
@@ -31,13 +33,11 @@ function routeFrameworkErrorsToCrashReporting() {
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
-      crashReporting().recordFrameworkError(error, isFatal ?? false);
+      reportFrameworkError(error, isFatal ?? false);
       previous(error, isFatal);
     });
   } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('error', (event) =>
-      crashReporting().recordFrameworkError(event.error, false),
-    );
+    window.addEventListener('error', (event) => reportFrameworkError(event.error, false));
   }
 }
 
@@ -60,11 +60,19 @@ export function main() {
 function Root() {
   const [prefs, setPrefs] = useState<KeyValueStore | null>(null);
   useEffect(() => {
-    keyValueStoreReady
-      ?.then(setPrefs)
-      .catch((error) => crashReporting().recordFrameworkError(error, true));
+    keyValueStoreReady?.then(setPrefs).catch((error) => reportFrameworkError(error, true));
   }, []);
-  return prefs ? <EntryPoint prefs={prefs} /> : null;
+  return prefs ? <AppRoot prefs={prefs} /> : null;
+}
+
+/** The root view under an error boundary, both made anew when the app starts again. */
+export function AppRoot({ prefs }: { prefs: KeyValueStore }) {
+  const generation = useAppGeneration();
+  return (
+    <RootErrorBoundary key={generation}>
+      <EntryPoint prefs={prefs} />
+    </RootErrorBoundary>
+  );
 }
 
 let pageCount = 0;

@@ -369,6 +369,9 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'No friends here yet, add some from your contacts or from the search',
     "Pas encore d'amis ici, ajoutez-en depuis vos contacts ou grâce à la recherche",
   ],
+  // App shell: render error page
+  ['Something went wrong.', "Une erreur s'est produite."],
+  ['Start again', 'Recommencer'],
   // Rate-the-app prompt and contact mail
   ['Rate this app', 'Notez cette appli'],
   [

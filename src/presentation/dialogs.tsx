@@ -57,10 +57,12 @@ export function hasOpenDialog(): boolean {
   return openDialogs.length > 0;
 }
 
-/** Closes every open dialog without an answer; tests only. */
-export function closeAllDialogsForTests(): void {
+/** Closes every open dialog without an answer (the app starts again). */
+export function closeAllDialogs(): void {
   [...openDialogs].forEach((dialog) => dialog.close());
 }
+
+export const closeAllDialogsForTests = closeAllDialogs;
 
 /** The yes/no dialog; the caller shows it with showDialog and awaits true, false or nothing. */
 export function showCibaroAlertDialog(message: string, title = ''): DialogBuilder<boolean> {
