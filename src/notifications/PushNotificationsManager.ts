@@ -1,9 +1,13 @@
 import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
 
-type Listener = () => void;
+import { reactToPushMessage } from './pushReaction';
+
+/** A listener may return a promise; its rejection is reported like a throw. */
+type Listener = () => unknown;
 type MessageHandler = (message: PushMessage) => Promise<void>;
 
-let foregroundMessageHandler: MessageHandler = async () => undefined;
+let foregroundMessageHandler: MessageHandler = (message) =>
+  reactToPushMessage(message, PushNotificationsManager._instance);
 
 /** Sets what runs for each message received in the foreground (registered once by init). */
 export function setPushMessageHandler(handler: MessageHandler): void {
@@ -55,7 +59,8 @@ export class PushNotificationsManager {
   notifyListeners(onListenerError: (error: unknown) => void = () => undefined): void {
     for (const listener of [...this._listeners]) {
       try {
-        listener();
+        const result = listener();
+        if (result instanceof Promise) result.catch(onListenerError);
       } catch (error) {
         onListenerError(error);
       }

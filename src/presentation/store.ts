@@ -1,13 +1,7 @@
+import type { DeviceContact } from '@/models/deviceContact';
 import type { IngredientEntry } from '@/models/ingredientEntry';
 import type { Recipe } from '@/models/recipe';
 import type { User } from '@/models/user';
-
-/** A device contact as the contact import keeps it. */
-export type DeviceContact = {
-  id: string;
-  name: string;
-  phoneNumbers: { label?: string; number: string }[];
-};
 
 /** Process-wide state. Readers get the shared lists and maps themselves, never copies. */
 export class Store {
@@ -15,8 +9,9 @@ export class Store {
   private static readonly _ingredients: IngredientEntry[] = [];
   static ingredientsInitialized = false;
   private static readonly _recipes: Record<string, Recipe[]> = {};
-  private static readonly _contacts: Record<string, DeviceContact> = {};
-  private static readonly _contactsEngaged: Record<string, DeviceContact> = {};
+  // Maps, not objects: they keep every key in insertion order ("612345678" too) and take any key.
+  private static readonly _contacts = new Map<string, DeviceContact>();
+  private static readonly _contactsEngaged = new Map<string, DeviceContact>();
   private static readonly _indexedNumbers: string[] = [];
 
   private constructor() {}
@@ -37,15 +32,25 @@ export class Store {
     return Store._recipes;
   }
 
-  static get contacts(): Record<string, DeviceContact> {
+  /** Contacts without an account, by normalised number, in display-name order. */
+  static get contacts(): Map<string, DeviceContact> {
     return Store._contacts;
   }
 
-  static get contactsEngaged(): Record<string, DeviceContact> {
+  /** Contacts with an account, by the phone entry that matched as typed, in display-name order. */
+  static get contactsEngaged(): Map<string, DeviceContact> {
     return Store._contactsEngaged;
   }
 
   static get indexedNumbers(): string[] {
     return Store._indexedNumbers;
+  }
+
+  /** Back to the state of a new process: nobody signed in, no contacts, no numbers. */
+  static resetForTests(): void {
+    Store._currentUser = null;
+    Store._contacts.clear();
+    Store._contactsEngaged.clear();
+    Store._indexedNumbers.length = 0;
   }
 }

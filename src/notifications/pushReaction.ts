@@ -1,0 +1,34 @@
+import { Api } from '@/api_calls/Api';
+import type { PushMessage } from '@/platform/pushMessaging';
+import { reportFrameworkError } from '@/platform/crashReporting';
+import { Store } from '@/presentation/store';
+import { showCibaroToast } from '@/presentation/toast';
+
+/** The text under "notification" / "body", or null when the message has none. */
+export function notificationBody(message: PushMessage): string | null {
+  const notification = message.notification;
+  if (typeof notification !== 'object' || notification === null) return null;
+  const body = (notification as Record<string, unknown>).body;
+  return typeof body === 'string' ? body : null;
+}
+
+type Notifier = { notifyListeners(onListenerError: (error: unknown) => void): void };
+
+/**
+ * What a message received in the foreground does: the friends of the user signed in at its
+ * arrival are reloaded, its body shows for 5 s, then the listeners (the open tabs) are told.
+ * A failed reload keeps the former friends and still lets the toast and the listeners follow.
+ */
+export async function reactToPushMessage(message: PushMessage, notifier: Notifier): Promise<void> {
+  const u = Store.currentUser;
+  if (!u) return;
+  try {
+    const friends = await Api.getFriends(u.uid);
+    if (friends) u.friends = friends;
+  } catch {
+    // No network, a time-out or no authentication user: the former friends stay.
+  }
+  const body = notificationBody(message);
+  if (body !== null) void showCibaroToast(body, 5);
+  notifier.notifyListeners((error) => reportFrameworkError(error, false));
+}
