@@ -3,10 +3,12 @@ import Fastify, {
   LogController,
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
 import { cachedVerifier, type TokenVerifier } from './auth';
 import type { Db } from './db';
+import type { Socket } from 'node:net';
 import { HttpError, unauthorized } from './errors';
 import { activityRoutes } from './routes/activity';
 import { bucketRoutes } from './routes/bucket';
@@ -15,6 +17,7 @@ import { friendRoutes } from './routes/friends';
 import { partyRoutes } from './routes/parties';
 import { userRoutes } from './routes/users';
 import { createStores } from './store';
+import { describeSchemaErrors, parseJsonBody } from './validation';
 
 export interface AppOptions {
   db: Db;
@@ -26,20 +29,54 @@ export interface AppOptions {
 }
 
 export const BODY_LIMIT = 1024 * 1024;
+export const MAX_PARAM_LENGTH = 512;
 
 // The web build is served from other ports of this machine.
 const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
+const frameworkMessages: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'the body must be JSON, sent as application/json',
+  FST_ERR_CTP_BODY_TOO_LARGE: `the body is over ${BODY_LIMIT} bytes`,
+};
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     logController: new LogController({ disableRequestLogging: true }),
-    routerOptions: { maxParamLength: 512 },
-    // Member types are checked as sent: no silent conversions, nothing dropped.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // Member types are checked as sent: no silent conversions, nothing dropped. Verbose errors
+    // carry the schema's description into the message.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        verbose: true,
+      },
+    },
+    schemaErrorFormatter: describeSchemaErrors,
+    // Errors of the router, which come before any route and its error handler.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const [status, message] =
+        error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+          ? [414, `a path segment is over ${MAX_PARAM_LENGTH} characters`]
+          : error.code === 'FST_ERR_BAD_URL'
+            ? [400, 'the path holds a malformed percent-encoding']
+            : [500, 'internal error'];
+      void reply.code(status).send({ error: message });
+    },
+    clientErrorHandler: answerClientError,
+  });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJsonBody(body as string));
+    } catch (error) {
+      done(error as HttpError, undefined);
+    }
   });
   const verify = cachedVerifier(options.verify);
   const failing = options.failEndpoints ?? [];
@@ -74,7 +111,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       request.log.error(error);
       return reply.code(500).send({ error: 'internal error' });
     }
-    return reply.code(status).send({ error: error.message });
+    const message = ('code' in error && frameworkMessages[error.code]) || error.message;
+    return reply.code(status).send({ error: message });
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
@@ -103,4 +141,22 @@ function isForcedFailure(request: FastifyRequest, failing: string[]): boolean {
   return failing.some((entry) =>
     entry.startsWith('/') ? path.startsWith(entry) : operations.includes(entry),
   );
+}
+
+/** Requests that are not even HTTP get the JSON error of every other answer too. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'the request did not arrive in time']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'the request headers are too large']
+        : [400, 'Bad Request', 'the request is not valid HTTP'];
+  const body = JSON.stringify({ error: message });
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json\r\nConnection: close\r\n\r\n${body}`,
+    );
+  socket.destroy(error);
 }

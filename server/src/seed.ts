@@ -13,7 +13,7 @@ import {
 import type { FriendStatus } from './store/friends';
 import type { Party } from './store/parties';
 import type { Post } from './store/activity';
-import type { PreferenceMap } from './store/users';
+import { preferenceLevels, type PreferenceMap } from './store/users';
 
 export interface SeedUser {
   uid: string;
@@ -117,6 +117,8 @@ class Entry {
     if (typeof value !== 'object' || value === null || Array.isArray(value))
       this.fail(`"${key}" must be an object`);
     for (const [level, entries] of Object.entries(value)) {
+      if (!(preferenceLevels as readonly string[]).includes(level))
+        this.fail(`"${key}"."${level}" is not a level (${preferenceLevels.join(', ')})`);
       const ok =
         Array.isArray(entries) &&
         entries.every(

@@ -42,13 +42,7 @@ describe('friends', () => {
   test('a request shows on both sides, then the requested user accepts it', async () => {
     const sent = await call(server, `/api/friends/${ann.uid}/add/${ben.uid}`, { token: ann.token });
     assert.equal(sent.status, 200);
-
-    const annSide = await friendsOf(ann);
-    assert.deepEqual(annSide.requested, { Items: [], Count: 0 });
-    assert.equal(annSide.requester.Count, 1);
-    const item = annSide.requester.Items[0];
-    assert.deepEqual(Object.keys(item), friendKeys);
-    assert.deepEqual(item, {
+    const pending = {
       friend_status: 'REQUESTED',
       friend_requester: ann.uid,
       friend_requester_username: 'Ann',
@@ -56,9 +50,18 @@ describe('friends', () => {
       friend_requested: ben.uid,
       friend_requested_username: 'Ben',
       friend_requested_phone_number: '+33640000002',
-    });
+    };
+    // While the request stands, the requester does not get the requested user's number.
+    const seenByAnn = { ...pending, friend_requested_phone_number: null };
+    assert.deepEqual(sent.body, seenByAnn);
+
+    const annSide = await friendsOf(ann);
+    assert.deepEqual(annSide.requested, { Items: [], Count: 0 });
+    assert.deepEqual(annSide.requester, { Items: [seenByAnn], Count: 1 });
+    assert.deepEqual(Object.keys(annSide.requester.Items[0]), friendKeys);
     const benSide = await friendsOf(ben);
-    assert.deepEqual(benSide.requested.Items, [item]);
+    assert.deepEqual(benSide.requested.Items, [pending]);
+    assert.deepEqual(Object.keys(benSide.requested.Items[0]), friendKeys);
     assert.equal(benSide.requester.Count, 0);
 
     // The requester cannot accept their own request, in either form of path.
@@ -78,8 +81,10 @@ describe('friends', () => {
       token: ben.token,
     });
     assert.equal(accepted.status, 200);
-    assert.equal((await friendsOf(ann)).requester.Items[0].friend_status, 'ACCEPTED');
-    assert.equal((await friendsOf(ben)).requested.Items[0].friend_status, 'ACCEPTED');
+    const friends = { ...pending, friend_status: 'ACCEPTED' };
+    assert.deepEqual(accepted.body, friends);
+    assert.deepEqual((await friendsOf(ann)).requester.Items, [friends]);
+    assert.deepEqual((await friendsOf(ben)).requested.Items, [friends]);
   });
 
   test('a request that stands already is left as it is, in either direction', async () => {
@@ -93,6 +98,9 @@ describe('friends', () => {
       });
       assert.equal(answer.status, 200);
       assert.equal(answer.body.friend_requester, cat.uid);
+      // Cat asked: Ann, the requested user, sees both numbers; Cat only their own.
+      assert.equal(answer.body.friend_requester_phone_number, '+33640000003');
+      assert.equal(answer.body.friend_requested_phone_number, from === ann ? '+33640000001' : null);
     }
     const catSide = await friendsOf(cat);
     assert.equal(catSide.requester.Count, 1);

@@ -62,7 +62,7 @@ describe('parties', () => {
     const changed = {
       ...party,
       party_guests: [ann.uid, ben.uid],
-      party_recipes: [TARTE, QUICHE, TARTE],
+      party_recipes: [TARTE, QUICHE],
     };
     const answer = await save(ann, changed);
     assert.deepEqual(answer.body.Items[0], changed);
@@ -124,12 +124,22 @@ describe('parties', () => {
       ['start time a number', { ...party, party_start_time: 1767117600000 }],
       ['missing member', { ...party, party_recipes: undefined }],
       ['malformed JSON', '{"party_id": "x", '],
+      ['empty name', { ...party, party_name: '' }],
+      ['guest twice', { ...party, party_guests: [ann.uid, ben.uid, ann.uid] }],
+      ['recipe twice', { ...party, party_recipes: [QUICHE, TARTE, QUICHE] }],
+      ['empty guest id', { ...party, party_guests: [ann.uid, ''] }],
+      ['recipe id with a slash', { ...party, party_recipes: [`${QUICHE}/x`] }],
+      ['party id with two dots', { ...party, party_id: `..${party.party_id}` }],
+      ['party id too long', { ...party, party_id: 'p'.repeat(129) }],
     ];
     for (const [label, body] of cases) {
       const answer = await save(ann, body);
       assert.equal(answer.status, 400, label);
-      assert.equal(typeof answer.body.error, 'string', label);
+      assert.deepEqual(Object.keys(answer.body), ['error'], label);
     }
+    // A name of blanks is what the app's party dialog lets through.
+    const blank = await save(ann, partyOf(ann, { party_name: '   ' }));
+    assert.equal(blank.status, 200);
     const stored = (await owned(ann)).Items.find(
       (p: { party_id: string }) => p.party_id === party.party_id,
     );

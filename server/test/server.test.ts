@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
 import { UserStore } from '../src/store/users';
@@ -125,7 +126,7 @@ describe('path segments', () => {
     const user = await signUp('segments');
     const users = new UserStore(server.db);
     users.save({
-      uid: 'odd/uid',
+      uid: 'odd-uid',
       username: 'Chef %2F/ ?#',
       phoneNumber: null,
       registrationToken: null,
@@ -134,17 +135,58 @@ describe('path segments', () => {
     const search = async (text: string) =>
       (await call(server, `/api/user/search/${encodeURIComponent(text)}`, { token: user.token }))
         .body;
-    assert.deepEqual(await search('%2F/ ?#'), [{ username: 'Chef %2F/ ?#', user_id: 'odd/uid' }]);
-    assert.deepEqual(await search('%2F'), [{ username: 'Chef %2F/ ?#', user_id: 'odd/uid' }]);
-    const odd = await call(server, `/api/user/${encodeURIComponent('odd/uid')}`, {
-      token: user.token,
-    });
-    assert.equal(odd.body.Items[0].username, 'Chef %2F/ ?#');
+    assert.deepEqual(await search('%2F/ ?#'), [{ username: 'Chef %2F/ ?#', user_id: 'odd-uid' }]);
+    assert.deepEqual(await search('%2F/'), [{ username: 'Chef %2F/ ?#', user_id: 'odd-uid' }]);
     assert.equal(
       (await call(server, `/api/user/${encodeURIComponent("x' OR '1'='1")}`, { token: user.token }))
         .body.Count,
       0,
     );
+  });
+});
+
+describe('refused input', () => {
+  test('paths the app never asks for answer a JSON error', async () => {
+    const server = await startServer();
+    const user = await signUp('refused');
+    const cases: [string, string, number][] = [
+      ['empty uid', '/api/user/', 400],
+      ['uid with a slash', `/api/user/${encodeURIComponent('odd/uid')}`, 400],
+      ['friend id with two dots', `/api/friends/${user.uid}/add/a..b`, 400],
+      ['empty friend id', `/api/friends/${user.uid}/accept/`, 400],
+      ['id over 128 characters', `/api/recipes/recipe/${'r'.repeat(129)}`, 400],
+      ['post id with a slash', `/api/activity/${encodeURIComponent('p/1')}/likes/${user.uid}`, 400],
+      ['segment over 512 characters', `/api/ingredient/${'i'.repeat(513)}`, 414],
+      ['malformed percent-encoding', '/api/user/%E0%A4%A', 400],
+    ];
+    for (const [label, pathname, status] of cases) {
+      const answer = await call(server, pathname, { token: user.token });
+      assert.equal(answer.status, status, label);
+      assert.deepEqual(Object.keys(answer.body), ['error'], label);
+    }
+    const plainText = await call(server, `/api/user/${user.uid}/ingredients`, {
+      token: user.token,
+      body: 'username=me',
+      headers: { 'content-type': 'text/plain' },
+    });
+    assert.equal(plainText.status, 415);
+    assert.deepEqual(Object.keys(plainText.body), ['error']);
+  });
+
+  test('a request that is not HTTP gets the JSON error too', async () => {
+    const server = await startServer();
+    const { port } = new URL(server.url);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    assert.match(answer, /^HTTP\/1\.1 400 /);
+    assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), {
+      error: 'the request is not valid HTTP',
+    });
   });
 });
 

@@ -125,17 +125,62 @@ describe('user record', () => {
         400,
       ],
       ['over 1 MB', { ...valid, username: 'x'.repeat(BODY_LIMIT) }, 413],
+      ['empty name', { ...valid, username: '' }, 400],
+      ['unknown level', { ...valid, ingredients: { ...emptyLevels(), likes: [] } }, 400],
+      ['empty entry id', { ...valid, ingredients: { yum: [{ Tomate: '' }] } }, 400],
+      ['entry id with a slash', { ...valid, ingredients: { yum: [{ Tomate: 'a/b' }] } }, 400],
+      ['empty body', '', 400],
     ];
     for (const [label, body, status] of cases) {
       const answer = await call(server, path, { token: carl.token, body });
       assert.equal(answer.status, status, label);
-      assert.equal(typeof answer.body?.error, 'string', label);
+      assert.deepEqual(Object.keys(answer.body ?? {}), ['error'], label);
     }
     assert.equal(
       (await call(server, `/api/user/${carl.uid}`, { token: carl.token })).body.Count,
       0,
     );
     assert.equal((await call(server, path, { token: carl.token, body: valid })).status, 200);
+  });
+
+  test('errors say what is wrong and where', async () => {
+    const dora = await signUp('users-dora');
+    const path = `/api/user/${dora.uid}/ingredients`;
+    const valid = {
+      ingredients: {},
+      username: 'Dora',
+      phone_number: null,
+      registration_token: null,
+    };
+    const cases: [unknown, RegExp][] = [
+      [
+        '{"ingredients": {"__proto__": []}, "username": null, "phone_number": null, "registration_token": null}',
+        /member named "__proto__"/,
+      ],
+      ['{"ingredients": {', /not valid JSON/],
+      [
+        { ...valid, ingredients: { likes: [] } },
+        /body\/ingredients has a member "likes".*yum, like, blah, yuck, intolerant/,
+      ],
+      [{ ...valid, username: '' }, /body\/username must not be empty/],
+      [{ ...valid, username: 7 }, /body\/username must be a text or null/],
+      [
+        { ...valid, ingredients: { yum: [{ Tomate: '..' }] } },
+        /body\/ingredients\/yum\/0\/Tomate .*without "\/" or "\.\."/,
+      ],
+    ];
+    for (const [body, message] of cases) {
+      const answer = await call(server, path, { token: dora.token, body });
+      assert.equal(answer.status, 400);
+      assert.match(answer.body.error, message);
+    }
+    // Every level the app knows, "like" among them, is taken.
+    const levels = { yum: [], like: [], blah: [], yuck: [], intolerant: [] };
+    const saved = await call(server, path, {
+      token: dora.token,
+      body: { ...valid, ingredients: levels },
+    });
+    assert.equal(saved.status, 200);
   });
 });
 
@@ -160,7 +205,7 @@ describe('user search', () => {
     for (let i = 0; i < SEARCH_LIMIT + 5; i++) {
       users.save({
         uid: `many${i}`,
-        username: `Zoé ${i}`,
+        username: `Zoé Roux ${i}`,
         phoneNumber: null,
         registrationToken: null,
         ingredients: {},
@@ -176,7 +221,7 @@ describe('user search', () => {
     }[];
 
   test('matches a part of the name whatever its case, and gives names and ids only', async () => {
-    const found = await search('ÉLI');
+    const found = await search('ÉLIS');
     assert.deepEqual(found, [{ username: 'élise Martin', user_id: 's1' }]);
     assert.deepEqual(Object.keys(found[0]!), ['username', 'user_id']);
     assert.deepEqual(
@@ -187,22 +232,37 @@ describe('user search', () => {
 
   test('pattern characters of the text match only themselves', async () => {
     assert.deepEqual(
-      (await search('0%')).map((u) => u.user_id),
+      (await search('00% g')).map((u) => u.user_id),
       ['s2'],
     );
+    assert.deepEqual(await search('%%%%'), []);
     assert.deepEqual(
-      (await search('%')).map((u) => u.user_id),
-      ['s2'],
-    );
-    assert.deepEqual(
-      (await search('n_p')).map((u) => u.user_id),
+      (await search('an_p')).map((u) => u.user_id),
       ['s3'],
     );
-    assert.deepEqual(await search('_'), [{ username: 'Jean_Paul', user_id: 's3' }]);
+    assert.deepEqual(await search('____'), []);
+  });
+
+  test('asks for at least 4 characters besides blanks, as the app does', async () => {
+    for (const text of ['Jea', '    ', ' J e a ', '\tJe\n']) {
+      const answer = await call(server, `/api/user/search/${encodeURIComponent(text)}`, {
+        token: viewer.token,
+      });
+      assert.equal(answer.status, 400, JSON.stringify(text));
+      assert.deepEqual(Object.keys(answer.body), ['error']);
+    }
+    assert.deepEqual(
+      (await search('Jean')).map((u) => u.user_id),
+      ['s3', 's4'],
+    );
+    assert.deepEqual(
+      (await search(' J e a n ')).map((u) => u.user_id),
+      [],
+    );
   });
 
   test('gives a bounded number of users', async () => {
-    assert.equal((await search('zoé')).length, SEARCH_LIMIT);
+    assert.equal((await search('zoé r')).length, SEARCH_LIMIT);
   });
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { inTransaction } from '../db';
 import { notFound } from '../errors';
 import type { Stores } from '../store';
-import { list, requireSelf } from './common';
+import { idParams, list, requireSelf } from './common';
 
 type LikeParams = { Params: { post: string; uid: string } };
 
@@ -18,7 +18,7 @@ export function activityRoutes(app: FastifyInstance, { db, activity }: Stores): 
 
   app.get<LikeParams>(
     '/activity/:post/likes/:uid',
-    { config: { operations: ['getActivityFeed'] } },
+    { config: { operations: ['getActivityFeed'] }, schema: idParams('post', 'uid') },
     (request) => {
       checkLike(request);
       return list(activity.likes(request.params.post, request.params.uid));
@@ -33,7 +33,7 @@ export function activityRoutes(app: FastifyInstance, { db, activity }: Stores): 
   for (const [action, operation, change] of changes) {
     app.get<LikeParams>(
       `/activity/:post/likes/:uid/${action}`,
-      { config: { operations: [operation] } },
+      { config: { operations: [operation] }, schema: idParams('post', 'uid') },
       (request) => {
         const { post, uid } = request.params;
         return inTransaction(db, () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Stores } from '../store';
-import { list, single } from './common';
+import { idParams, list, single } from './common';
 
 export function catalogueRoutes(app: FastifyInstance, { catalogue }: Stores): void {
   app.get('/ingredients', { config: { operations: ['getAllIngredients'] } }, () =>
@@ -9,13 +9,13 @@ export function catalogueRoutes(app: FastifyInstance, { catalogue }: Stores): vo
 
   app.get<{ Params: { id: string } }>(
     '/ingredient/:id',
-    { config: { operations: ['getIngredientInfo'] } },
+    { config: { operations: ['getIngredientInfo'] }, schema: idParams('id') },
     (request) => single(catalogue.ingredientItem(request.params.id), 'ingredient'),
   );
 
   app.get<{ Params: { id: string } }>(
     '/recipes/recipe/:id',
-    { config: { operations: ['getRecipe'] } },
+    { config: { operations: ['getRecipe'] }, schema: idParams('id') },
     (request) => single(catalogue.singleRecipeItem(request.params.id), 'recipe'),
   );
 

@@ -24,8 +24,30 @@ export function requireSelf(caller: { uid: string }, uid: string, what: string):
   if (caller.uid !== uid) throw forbidden(`${what} of another user`);
 }
 
-export const nullableText = (maxLength: number) =>
-  ({ type: ['string', 'null'], maxLength }) as const;
-export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-export const textList = (maxItems: number, maxLength: number) =>
-  ({ type: 'array', maxItems, items: text(maxLength) }) as const;
+export const nullableText = (maxLength: number, minLength = 0) =>
+  ({ type: ['string', 'null'], minLength, maxLength }) as const;
+export const text = (maxLength: number, minLength = 0) =>
+  ({ type: 'string', minLength, maxLength }) as const;
+
+export const MAX_ID_LENGTH = 128;
+
+/** A uid, a party, recipe, ingredient or post id: never empty, bounded, and never a path of its own. */
+export const id = {
+  type: 'string',
+  minLength: 1,
+  maxLength: MAX_ID_LENGTH,
+  pattern: '^(?!.*\\.\\.)[^/]*$',
+  description: `an id of 1 to ${MAX_ID_LENGTH} characters without "/" or ".."`,
+} as const;
+
+export const idList = (maxItems: number) =>
+  ({ type: 'array', maxItems, uniqueItems: true, items: id }) as const;
+
+/** The schema of a route whose path segments are all ids. */
+export const idParams = (...names: string[]) => ({
+  params: {
+    type: 'object',
+    required: names,
+    properties: Object.fromEntries(names.map((name) => [name, id])),
+  },
+});

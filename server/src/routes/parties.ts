@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { inTransaction } from '../db';
 import { badRequest, forbidden } from '../errors';
 import type { Stores } from '../store';
-import { list, requireSelf, single, text, textList } from './common';
+import { id, idList, idParams, list, requireSelf, single, text } from './common';
 
 interface PartyBody {
   party_id: string;
@@ -24,19 +24,23 @@ const partyBody = {
     'party_recipes',
   ],
   properties: {
-    party_id: { type: 'string', minLength: 1, maxLength: 128 },
-    party_owner: text(128),
-    party_start_time: { type: 'string', pattern: '^[0-9]{1,16}$' },
-    party_guests: textList(200, 128),
-    party_name: text(200),
-    party_recipes: textList(200, 128),
+    party_id: id,
+    party_owner: id,
+    party_start_time: {
+      type: 'string',
+      pattern: '^[0-9]{1,16}$',
+      description: 'the decimal milliseconds since 1970',
+    },
+    party_guests: idList(200),
+    party_name: text(200, 1),
+    party_recipes: idList(200),
   },
 } as const;
 
 export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogue }: Stores): void {
   app.get<{ Params: { uid: string } }>(
     '/party/:uid',
-    { config: { operations: ['getParties'] } },
+    { config: { operations: ['getParties'] }, schema: idParams('uid') },
     (request) => {
       requireSelf(request, request.params.uid, 'the parties');
       return list(parties.ownedBy(request.params.uid));
@@ -45,7 +49,7 @@ export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogu
 
   app.get<{ Params: { uid: string } }>(
     '/attending_party/:uid',
-    { config: { operations: ['getAttendingParties'] } },
+    { config: { operations: ['getAttendingParties'] }, schema: idParams('uid') },
     (request) => {
       requireSelf(request, request.params.uid, 'the parties');
       return list(parties.attendedBy(request.params.uid));
@@ -82,7 +86,7 @@ export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogu
 
   app.get<{ Params: { uid: string; party: string } }>(
     '/party/delete/:uid/:party',
-    { config: { operations: ['deleteParty'] } },
+    { config: { operations: ['deleteParty'] }, schema: idParams('uid', 'party') },
     (request) => {
       const { uid, party } = request.params;
       requireSelf(request, uid, 'deleting a party in the name');

@@ -1,24 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 import { inTransaction } from '../db';
 import type { Stores } from '../store';
-import { userItem, type PreferenceMap } from '../store/users';
-import { list, nullableText, requireSelf, text } from './common';
+import { preferenceLevels, userItem, type PreferenceMap } from '../store/users';
+import { checkSearchText } from '../validation';
+import { id, idParams, list, nullableText, requireSelf, text } from './common';
 
 export const MAX_PHONE_NUMBERS = 100;
 
+const preferenceList = {
+  type: 'array',
+  items: {
+    type: 'object',
+    minProperties: 1,
+    maxProperties: 1,
+    propertyNames: { maxLength: 200 },
+    additionalProperties: id,
+    description: 'one {ingredient name: ingredient id} entry',
+  },
+} as const;
+
 const preferenceMap = {
   type: 'object',
-  propertyNames: { maxLength: 64 },
-  additionalProperties: {
-    type: 'array',
-    items: {
-      type: 'object',
-      minProperties: 1,
-      maxProperties: 1,
-      propertyNames: { maxLength: 200 },
-      additionalProperties: text(200),
-    },
-  },
+  properties: Object.fromEntries(preferenceLevels.map((level) => [level, preferenceList])),
+  additionalProperties: false,
+  description: `lists under the levels ${preferenceLevels.join(', ')} only`,
 } as const;
 
 interface UserBody {
@@ -32,7 +37,10 @@ export function userRoutes(app: FastifyInstance, { db, users }: Stores): void {
   app.get<{ Params: { text: string } }>(
     '/user/search/:text',
     { config: { operations: ['searchFriends'] } },
-    (request) => users.searchByName(request.params.text),
+    (request) => {
+      checkSearchText(request.params.text);
+      return users.searchByName(request.params.text);
+    },
   );
 
   app.get<{ Params: { number: string } }>(
@@ -62,7 +70,10 @@ export function userRoutes(app: FastifyInstance, { db, users }: Stores): void {
 
   app.get<{ Params: { uid: string } }>(
     '/user/:uid',
-    { config: { operations: ['getUserIngredients', 'getUserInfo', 'doesUserExist'] } },
+    {
+      config: { operations: ['getUserIngredients', 'getUserInfo', 'doesUserExist'] },
+      schema: idParams('uid'),
+    },
     (request) => {
       const user = users.get(request.params.uid);
       return list(user ? [userItem(user, request.uid)] : []);
@@ -74,12 +85,13 @@ export function userRoutes(app: FastifyInstance, { db, users }: Stores): void {
     {
       config: { operations: ['createOrUpdateUser'] },
       schema: {
+        ...idParams('uid'),
         body: {
           type: 'object',
           required: ['ingredients', 'username', 'phone_number', 'registration_token'],
           properties: {
             ingredients: preferenceMap,
-            username: nullableText(200),
+            username: nullableText(200, 1),
             phone_number: nullableText(64),
             registration_token: nullableText(4096),
           },

@@ -19,14 +19,20 @@ const friendSelect = `
   JOIN users a ON a.uid = f.requester
   JOIN users b ON b.uid = f.requested`;
 
-const friendItem = (row: FriendRow) => ({
+/**
+ * A request item as the viewer (one of its two users) may see it. The requester's number is
+ * shown to both sides, as the requester chose to reach out; the requested user's number reaches
+ * the requester only once the request is accepted.
+ */
+const friendItem = (row: FriendRow, viewerUid: string) => ({
   friend_status: row.status,
   friend_requester: row.requester,
   friend_requester_username: row.requester_username,
   friend_requester_phone_number: row.requester_phone_number,
   friend_requested: row.requested,
   friend_requested_username: row.requested_username,
-  friend_requested_phone_number: row.requested_phone_number,
+  friend_requested_phone_number:
+    row.status !== 'REQUESTED' || viewerUid === row.requested ? row.requested_phone_number : null,
 });
 
 export type FriendItem = ReturnType<typeof friendItem>;
@@ -58,17 +64,18 @@ export class FriendStore {
 
   /** The answer of GET /friends/{uid}: "requested" holds the requests the user received. */
   friendsOf(uid: string) {
-    const requested = this.asRequested.all(uid).map(friendItem);
-    const requester = this.asRequester.all(uid).map(friendItem);
+    const requested = this.asRequested.all(uid).map((row) => friendItem(row, uid));
+    const requester = this.asRequester.all(uid).map((row) => friendItem(row, uid));
     return {
       requested: { Items: requested, Count: requested.length },
       requester: { Items: requester, Count: requester.length },
     };
   }
 
-  find(requester: string, requested: string): FriendItem | undefined {
+  /** The request from requester to requested, as viewerUid may see it. */
+  find(requester: string, requested: string, viewerUid: string): FriendItem | undefined {
     const row = this.between.get(requester, requested);
-    return row && friendItem(row);
+    return row && friendItem(row, viewerUid);
   }
 
   add(requester: string, requested: string, status: FriendStatus = 'REQUESTED'): void {

@@ -1,6 +1,11 @@
 import type { Db } from '../db';
 
-export type PreferenceMap = Record<string, Record<string, string>[]>;
+/** The levels a user's lists are kept under; "like" is mostly implied by an ingredient in no list. */
+export const preferenceLevels = ['yum', 'like', 'blah', 'yuck', 'intolerant'] as const;
+
+export type PreferenceMap = Partial<
+  Record<(typeof preferenceLevels)[number], Record<string, string>[]>
+>;
 
 export interface UserRecord {
   uid: string;
