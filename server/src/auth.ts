@@ -17,10 +17,15 @@ export interface FirebaseVerifier {
 
 let appCount = 0;
 
-/** Verifies ID tokens of the project; against the Auth emulator when emulatorHost is given. */
+/**
+ * Verifies ID tokens of the project; against the Auth emulator, which accepts unsigned tokens,
+ * only when emulatorHost is given.
+ */
 export function firebaseVerifier(projectId: string, emulatorHost?: string): FirebaseVerifier {
-  // firebase-admin reads the emulator address from the environment.
+  // firebase-admin takes the emulator from the environment at every check: the settings alone
+  // decide it, never a variable that a parent process left behind.
   if (emulatorHost) process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
+  else delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
   const app = initializeApp({ projectId }, `cibaro-server-${++appCount}`);
   const auth = getAuth(app);
   return {

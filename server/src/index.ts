@@ -3,7 +3,7 @@ import { firebaseVerifier } from './auth';
 import { openDatabase } from './db';
 import { ensureDemoAccounts } from './demoAccounts';
 import { loadSeed, readSeed } from './seed';
-import { readSettings } from './settings';
+import { isLoopbackHost, readSettings } from './settings';
 
 const settings = readSettings();
 const db = openDatabase(settings.dbPath);
@@ -43,3 +43,9 @@ process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
 
 await app.listen({ port: settings.port, host: settings.host });
+if (settings.authEmulatorHost && !isLoopbackHost(settings.host))
+  app.log.warn(
+    `Identity tokens are checked by the Auth emulator (${settings.authEmulatorHost}), which accepts ` +
+      `unsigned tokens, and the server listens on ${settings.host}: anyone who can reach this ` +
+      'machine can act as any user. Use it only on a network you trust.',
+  );

@@ -51,3 +51,7 @@ export function readSettings(env: Env = process.env): Settings {
       .filter((entry) => entry !== ''),
   };
 }
+
+/** Whether only this machine can reach an address the server listens on. */
+export const isLoopbackHost = (host: string) =>
+  host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);

@@ -45,6 +45,21 @@ describe('identity token', () => {
   });
 });
 
+test('without the emulator in the settings, its unsigned tokens are refused', async () => {
+  const user = await signUp('no-emulator');
+  // The test runner names the emulator in the environment; only the setting may switch it on.
+  assert.equal(process.env.FIREBASE_AUTH_EMULATOR_HOST, EMULATOR_HOST);
+  const production = firebaseVerifier(PROJECT);
+  try {
+    await assert.rejects(production.verify(user.token));
+  } finally {
+    await production.close();
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = EMULATOR_HOST;
+  }
+  const server = await startServer();
+  assert.equal((await call(server, '/api/ingredients', { token: user.token })).status, 200);
+});
+
 describe('token cache', () => {
   const token = (uid: string, exp: number): VerifiedToken => ({ uid, exp });
 
