@@ -14,6 +14,9 @@ module.exports = {
     p.replace('(?!(', '(?!(firebase|@firebase|color|color-string|color-convert|color-name|'),
   ),
   moduleNameMapper: {
+    // As in metro.config.js: the Material icon sets come from the app's subset fonts.
+    '^@expo/vector-icons/(MaterialCommunityIcons|MaterialIcons)$':
+      '<rootDir>/src/presentation/iconAliases/$1.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };

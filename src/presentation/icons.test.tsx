@@ -1,9 +1,20 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import { render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { Icon, PaperProvider } from 'react-native-paper';
 
+import {
+  glyphMapSource,
+  subsetFont,
+  subsetFontFile,
+  subsetFonts,
+  subsetGlyphMap,
+} from '../../scripts/build-icon-subset';
 import { mdiGlyphByCodePoint } from './icons';
+import { materialCommunityIconsSubsetGlyphs, materialIconsSubsetGlyphs } from './iconSubsetGlyphs';
 import { orbiglyphCodePoints } from './orbiglyphCodePoints';
+import { MaterialIconsSubset } from './subsetIcons';
 
 const currentGlyphs = glyphMap as Record<string, number>;
 const entries = Object.entries(mdiGlyphByCodePoint).map(([point, name]) => ({
@@ -70,4 +81,43 @@ test('the Orbiglyph font holds a glyph at each of its code points', () => {
   expect(glyphs.every((glyph) => glyph > 0)).toBe(true);
   expect(new Set(glyphs).size).toBe(3);
   expect(glyphIndex(font, 0xe803)).toBe(0);
+});
+
+describe('the subset icon fonts', () => {
+  test('the committed fonts and glyph map are what the glyph table builds (else: npm run build:icons)', () => {
+    const maps = Object.fromEntries(
+      subsetFonts.map(({ source, family, names }) => [family, subsetGlyphMap(source, names)]),
+    );
+    expect(readFileSync(path.resolve(__dirname, 'iconSubsetGlyphs.ts'), 'utf8')).toBe(
+      glyphMapSource(maps),
+    );
+    for (const { source, family } of subsetFonts) {
+      const committed = readFileSync(subsetFontFile(family));
+      expect(committed.equals(subsetFont(source, family, Object.values(maps[family])))).toBe(true);
+    }
+    expect(Object.keys(materialCommunityIconsSubsetGlyphs)).toContain('wifi-off');
+    expect(Object.keys(materialIconsSubsetGlyphs)).toContain('sentiment-neutral');
+  });
+
+  test('a name the full font does not know stops the build', () => {
+    expect(() => subsetGlyphMap('MaterialIcons', ['favorite-border', 'no-such-glyph'])).toThrow(
+      'MaterialIcons has no glyph named no-such-glyph',
+    );
+  });
+
+  test.each([
+    ['a Paper icon', () => <Icon source="account-alert" size={20} />, 'account-alert'],
+    ['a Material icon', () => <MaterialIconsSubset name={'home' as 'favorite-border'} />, 'home'],
+  ])('%s missing from the subset fails loudly, saying how to add it', (_, Drawn, name) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      render(
+        <PaperProvider>
+          <Drawn />
+        </PaperProvider>,
+      ),
+    ).toThrow(
+      `"${name}" is not in the app's icon subset: add it to src/presentation/iconGlyphs.ts and run npm run build:icons.`,
+    );
+  });
 });

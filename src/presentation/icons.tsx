@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
+import type { MaterialCommunityIconName, MaterialIconName } from './iconGlyphs';
 import { orbiglyphCodePoints, type OrbiglyphName } from './orbiglyphCodePoints';
+import { MaterialCommunityIconsSubset, MaterialIconsSubset } from './subsetIcons';
 
-export type MaterialCommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { MaterialCommunityIconName, MaterialIconName } from './iconGlyphs';
 
 /**
  * Material Design Icons code points used by the app (older numbering) -> glyph of the current
@@ -25,20 +25,26 @@ export const mdiGlyphByCodePoint = {
   0xf0ed: 'calendar',
 } as const satisfies Record<number, MaterialCommunityIconName>;
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
 export type MdiCodePoint = keyof typeof mdiGlyphByCodePoint;
 
-type IconStyleProps = Omit<ComponentProps<typeof MaterialCommunityIcons>, 'name'>;
+type IconStyleProps = Omit<ComponentProps<typeof MaterialCommunityIconsSubset>, 'name'>;
 
 /** A Material Design Icons glyph addressed by its code point. */
 export function MdiIcon({ codePoint, ...props }: IconStyleProps & { codePoint: MdiCodePoint }) {
-  return <MaterialCommunityIcons name={mdiGlyphByCodePoint[codePoint]} {...props} />;
+  return <MaterialCommunityIconsSubset name={mdiGlyphByCodePoint[codePoint]} {...props} />;
 }
 
-/** A glyph of the toolkit's Material icons, by name ("sentiment-neutral"). */
+/** A Material Design Icons glyph by name ("qrcode"); new names go in iconGlyphs.ts. */
+export function MaterialCommunityIcon({
+  name,
+  ...props
+}: IconStyleProps & { name: MaterialCommunityIconName }) {
+  return <MaterialCommunityIconsSubset name={name} {...props} />;
+}
+
+/** A glyph of the toolkit's Material icons by name ("sentiment-neutral"); see iconGlyphs.ts. */
 export function MaterialIcon({ name, ...props }: IconStyleProps & { name: MaterialIconName }) {
-  return <MaterialIcons name={name} {...props} />;
+  return <MaterialIconsSubset name={name} {...props} />;
 }
 
 const Orbiglyph = createIconSet(
@@ -52,11 +58,11 @@ export function OrbiglyphIcon({ name, ...props }: IconStyleProps & { name: Orbig
   return <Orbiglyph name={name} {...props} />;
 }
 
-/** Loads the icon fonts; the app frame can await it before the first page is drawn. */
+/** Loads the icon fonts; the app frame awaits it before the first page is drawn. */
 export function loadAppFonts(): Promise<void> {
   return Font.loadAsync({
-    ...MaterialCommunityIcons.font,
-    ...MaterialIcons.font,
+    ...MaterialCommunityIconsSubset.font,
+    ...MaterialIconsSubset.font,
     ...Orbiglyph.font,
   });
 }

@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light theme; the name keeps Paper's babel plugin to one module.
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { cibaroColorLogoBeige, cibaroColorLogoGreen } from './colors';
 
@@ -17,10 +18,10 @@ export const color: Readonly<Record<(typeof shadeKeys)[number], string>> = Objec
 export const cibaroColorLogoGreenMaterial = { value: cibaroColorLogoGreen, shades: color };
 
 export const cibaroTheme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   dark: false,
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: cibaroColorLogoGreenMaterial.value,
     secondaryContainer: cibaroColorLogoBeige,
     outline: cibaroColorLogoBeige,

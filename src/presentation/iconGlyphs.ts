@@ -1,0 +1,40 @@
+// Every Material icon glyph the app draws, its own and those of the Paper components it uses.
+// The app ships only these glyphs, in subset fonts built from this table.
+//
+// To draw a new glyph: add its name (as @expo/vector-icons names it) to its font's list below,
+// run `npm run build:icons`, and commit the fonts and the glyph map it writes. A name missing
+// here fails loudly: tsc refuses it in MaterialIcon / MaterialCommunityIcon, and any other use
+// (a Paper `icon="..."`) throws in development builds and in the tests.
+
+/** Material Design Icons (MaterialCommunityIcons); also the font of Paper's `icon` props. */
+export const materialCommunityIconGlyphs = [
+  // bottom bar and shell pages
+  'card-account-details',
+  'newspaper-variant',
+  'party-popper',
+  'wifi-off',
+  'qrcode',
+  'close-circle',
+  'magnify',
+  'calendar',
+  // sign-in page and phone prompt
+  'email',
+  'lock',
+  'cellphone',
+  'phone',
+] as const;
+
+/** The toolkit's own Material icons (MaterialIcons). */
+export const materialIconGlyphs = [
+  // preference levels
+  'remove-circle-outline',
+  'sentiment-dissatisfied',
+  'sentiment-neutral',
+  'sentiment-satisfied',
+  'favorite-border',
+  // rows
+  'keyboard-arrow-right',
+] as const;
+
+export type MaterialCommunityIconName = (typeof materialCommunityIconGlyphs)[number];
+export type MaterialIconName = (typeof materialIconGlyphs)[number];
