@@ -31,6 +31,15 @@ module.exports = ({ config }) => ({
         scheme: `fb${env('FACEBOOK_APP_ID', '000000000000000')}`,
       },
     ],
+    [
+      // The ad service's application ids; Android stops at launch without one. The defaults are
+      // the service's published test ids.
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: env('ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
 });

@@ -38,6 +38,17 @@ export const config = {
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, ''),
   playStorePackage: setting(process.env.EXPO_PUBLIC_PLAY_STORE_PACKAGE, 'com.cibaro.app'),
+  /** Banner ad unit of the ingredient page; the ad service's published test units by default. */
+  adBannerUnitId: {
+    android: setting(
+      process.env.EXPO_PUBLIC_AD_BANNER_UNIT_ID_ANDROID,
+      'ca-app-pub-3940256099942544/9214589741',
+    ),
+    ios: setting(
+      process.env.EXPO_PUBLIC_AD_BANNER_UNIT_ID_IOS,
+      'ca-app-pub-3940256099942544/2435281174',
+    ),
+  },
   /** Store page that the web build opens for a review; empty opens nothing. */
   storePageURL: setting(process.env.EXPO_PUBLIC_STORE_PAGE_URL, ''),
 };

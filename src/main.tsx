@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BannerHost } from '@/ads/BannerHost';
 import { useAppGeneration } from '@/appRestart';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
 import { navigationRef } from '@/navigation/navigator';
@@ -115,6 +116,7 @@ export function AppFrame({ home }: { home: ReactElement }) {
             <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Cibaro' }}>
               <RootStack home={home} />
             </NavigationContainer>
+            <BannerHost />
             <DialogHost />
             <ToastHost />
           </View>

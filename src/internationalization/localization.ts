@@ -390,6 +390,26 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'Chargement impossible. Vérifiez votre connexion.',
   ],
   ['Try again', 'Réessayer'],
+  // Dinecard, ingredient page and diet questionnaire: saving and failures
+  ['Back', 'Retour'],
+  ['Open menu', 'Ouvrir le menu'],
+  [
+    'Your Dinecard could not be loaded, so this level was not saved. Please try again.',
+    `Votre Dinecard n'a pas pu être chargée, ce niveau n'a donc pas été enregistré. Veuillez réessayer.`,
+  ],
+  [
+    'This level could not be saved. Please check your connection and try again.',
+    "Ce niveau n'a pas pu être enregistré. Vérifiez votre connexion et réessayez.",
+  ],
+  ['No description for this ingredient yet.', 'Pas encore de description pour cet ingrédient.'],
+  [
+    'Your diet habits could not be saved. Please check your connection and try again.',
+    "Vos habitudes alimentaires n'ont pas pu être enregistrées. Vérifiez votre connexion et réessayez.",
+  ],
+  [
+    'The ingredient list is not loaded yet, so your diet habits cannot be applied. Please try again later.',
+    `La liste des ingrédients n'est pas encore chargée${NBSP}: vos habitudes alimentaires ne peuvent pas être appliquées. Réessayez plus tard.`,
+  ],
 ];
 
 const DEFAULT_LOCALE = 'en';

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
+import { IngredientDescription } from '@/pages/IngredientDescription';
 import { LoginPage } from '@/pages/LoginPage';
 import { MainLayout } from '@/pages/MainLayout';
 
@@ -15,6 +16,9 @@ export function RootStack({ home }: { home: ReactElement }) {
       <Stack.Screen name="Home">{() => home}</Stack.Screen>
       <Stack.Screen name="MainLayout" component={MainLayout} />
       <Stack.Screen name="LoginPage" component={LoginPage} />
+      <Stack.Screen name="IngredientDescription">
+        {({ route }) => <IngredientDescription {...route.params} />}
+      </Stack.Screen>
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { checkIfIngredientsMapIsEmpty } from '@/presentation/mapChecks';
 import { Store } from '@/presentation/store';
+import { noteUserListsLoaded } from '@/presentation/userLists';
 
 export function validateEmail(text: string): string | null {
   return text.includes('@') ? null : i18n('Please enter a valid Email!');
@@ -49,5 +50,6 @@ export function storeSignIn(prefs: KeyValueStore, user: User): void {
 export async function makeSignedInUserCurrent(user: User): Promise<void> {
   Store.user = user;
   user.ingredients = (await Api.getUserIngredients(user.uid)) ?? newEmptyPreferenceLists();
+  noteUserListsLoaded(user);
   if (checkIfIngredientsMapIsEmpty(user.ingredients)) await Api.createOrUpdateUser(user);
 }

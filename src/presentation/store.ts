@@ -24,6 +24,11 @@ export class Store {
     return Store._currentUser;
   }
 
+  /** Nobody is signed in any more (logout): nothing may act for the old user. */
+  static clearCurrentUser(): void {
+    Store._currentUser = null;
+  }
+
   static get ingredients(): IngredientEntry[] {
     return Store._ingredients;
   }

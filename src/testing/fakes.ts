@@ -1,3 +1,7 @@
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+
+import { installBannerAds, type BannerAds, type BannerViewProps } from '@/platform/ads/bannerAds';
 import { installAnalyticsService, type AnalyticsService } from '@/platform/analytics';
 import {
   AuthError,
@@ -262,6 +266,29 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+function fakeBannerView(mounted: BannerViewProps[]) {
+  return function FakeBannerView(props: BannerViewProps) {
+    useEffect(() => {
+      mounted.push(props);
+      return () => {
+        mounted.splice(mounted.indexOf(props), 1);
+      };
+    }, [props]);
+    return createElement(View, { testID: 'fake-ad-banner', style: { height: 50 } });
+  };
+}
+
+/** Banners that never load on their own: a test calls the props of the mounted ones. */
+export class FakeBannerAds implements BannerAds {
+  initializations = 0;
+  /** The props of the banner views on screen, oldest first. */
+  readonly mounted: BannerViewProps[] = [];
+  readonly BannerView = fakeBannerView(this.mounted);
+  async initialize() {
+    this.initializations++;
+  }
+}
+
 /** Installs a fresh fake for every platform service and returns them. */
 export function installFakes() {
   const auth = new FakeAuth();
@@ -283,6 +310,7 @@ export function installFakes() {
     orientation: new FakeOrientation(),
     storeReview: new FakeStoreReview(),
     urlLauncher: new FakeUrlLauncher(),
+    bannerAds: new FakeBannerAds(),
   };
   installAnalyticsService(fakes.analytics);
   installAuthService(fakes.auth);
@@ -297,5 +325,6 @@ export function installFakes() {
   installOrientation(fakes.orientation);
   installStoreReview(fakes.storeReview);
   installUrlLauncher(fakes.urlLauncher);
+  installBannerAds(fakes.bannerAds);
   return fakes;
 }

@@ -34,3 +34,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: jest.fn(async () => []) }),
+  BannerAd: () => null,
+  BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
+}));

@@ -8,22 +8,28 @@ import { isListed, levelKeys, levelLooks, type LevelFilter, type LevelKey } from
 
 const fillMs = 200;
 
-/** The five round level toggles; a tap hands the flipped level to the page. */
+/**
+ * The five round level toggles; a tap hands the level to the page. The ingredient page draws its
+ * level buttons with it too, under its own test ids (`idPrefix`).
+ */
 export function LevelFilterRow({
   filter,
   onToggle,
+  idPrefix = 'level-filter',
 }: {
   filter: LevelFilter;
   onToggle: (level: LevelKey) => void;
+  idPrefix?: string;
 }) {
   return (
-    <View style={styles.row} testID="level-filter-row">
+    <View style={styles.row} testID={`${idPrefix}-row`}>
       {levelKeys.map((level) => (
         <LevelFilterButton
           key={level}
           level={level}
           listed={isListed(filter, level)}
           onPress={() => onToggle(level)}
+          testID={`${idPrefix}-${level}`}
         />
       ))}
     </View>
@@ -34,10 +40,12 @@ function LevelFilterButton({
   level,
   listed,
   onPress,
+  testID,
 }: {
   level: LevelKey;
   listed: boolean;
   onPress: () => void;
+  testID: string;
 }) {
   const { icon, buttonColor, label } = levelLooks[level];
   const [fill] = useState(() => new Animated.Value(listed ? 1 : 0));
@@ -60,7 +68,7 @@ function LevelFilterButton({
       accessibilityRole="switch"
       accessibilityState={{ checked: listed }}
       accessibilityLabel={i18n(label)}
-      testID={`level-filter-${level}`}
+      testID={testID}
       style={styles.slot}
     >
       <Animated.View style={[styles.button, { backgroundColor }]}>

@@ -1,0 +1,226 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Text as SvgText } from 'react-native-svg';
+
+import { AdsManager, type AdPage } from '@/ads/AdsManager';
+import { analytics } from '@/analytics/AnalyticsManager';
+import { i18n } from '@/internationalization/localization';
+import type { IngredientEntry } from '@/models/ingredientEntry';
+import { popPage } from '@/navigation/navigator';
+import { cibaroColorLogoGreen } from '@/presentation/colors';
+import { MaterialIcon } from '@/presentation/icons';
+import { LevelFilterRow } from '@/presentation/levels/LevelFilterRow';
+import type { LevelKey } from '@/presentation/levels/levels';
+import { LoadingView } from '@/presentation/LoadingView';
+import { ingredientsPlaceholder, RemotePicture } from '@/presentation/RemotePicture';
+import { Store } from '@/presentation/store';
+import { useLatestLoad } from '@/presentation/useLatestLoad';
+
+import { _getIngredientDescription, levelFlags } from './ingredientDescriptionLogic';
+import { saveToleration } from './saveToleration';
+
+type Props = { ingredients: IngredientEntry[]; startIndex: number };
+
+const headerHeight = 50;
+const bannerSpace = 100;
+const pictureHeight = 150;
+const bandHeight = 50;
+const buttonsTop = 225;
+const nameSize = 25;
+
+/** Asks the ads manager for the banner at every drawing, and for its removal when the page goes. */
+function useAdBanner() {
+  const onScreen = useRef(false);
+  const [adPage] = useState<AdPage>(() => ({ isOnScreen: () => onScreen.current }));
+  useEffect(() => {
+    void AdsManager.instance.init();
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+      AdsManager.instance.hideAdBanner(adPage);
+    };
+  }, [adPage]);
+  useEffect(() => {
+    AdsManager.instance.showAdBanner(adPage);
+  });
+}
+
+function _back() {
+  popPage();
+  analytics().sendScreenToAnalytics('ingredient_description');
+}
+
+/** One catalogue ingredient at a time, swiped sideways, with the signed-in user's level for it. */
+export function IngredientDescription({ ingredients, startIndex }: Props) {
+  useAdBanner();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // Bumped when the levels change, so that the sub-pages on screen draw their buttons again.
+  const [levelsDrawn, setLevelsDrawn] = useState(0);
+  const start = Math.min(Math.max(0, Math.trunc(startIndex) || 0), ingredients.length - 1);
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: bannerSpace }]}
+      testID="ingredient-description"
+    >
+      <View style={styles.header}>
+        <Pressable
+          onPress={_back}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel={i18n('Back')}
+          testID="ingredient-back"
+        >
+          <MaterialIcon name="arrow-back-ios" size={24} color="white" />
+        </Pressable>
+      </View>
+      {ingredients.length > 0 && (
+        <FlatList
+          horizontal
+          pagingEnabled
+          data={ingredients}
+          extraData={`${levelsDrawn}-${width}`}
+          keyExtractor={(entry, index) => `${index}-${entry.id}`}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          initialScrollIndex={start}
+          initialNumToRender={1}
+          maxToRenderPerBatch={1}
+          windowSize={3}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => (
+            <IngredientSubPage
+              entry={item}
+              width={width}
+              onLevelsChanged={() => setLevelsDrawn((n) => n + 1)}
+            />
+          )}
+          style={styles.pager}
+          testID="ingredient-pager"
+        />
+      )}
+    </View>
+  );
+}
+
+const capitalized = (level: string) => level.charAt(0).toUpperCase() + level.slice(1);
+
+function IngredientSubPage({
+  entry,
+  width,
+  onLevelsChanged,
+}: {
+  entry: IngredientEntry;
+  width: number;
+  onLevelsChanged: () => void;
+}) {
+  const { state } = useLatestLoad(() => _getIngredientDescription(entry.id), [entry.id]);
+  const saving = useRef(false);
+
+  if (state.status === 'loading') {
+    return (
+      <View style={{ width }} testID={`ingredient-subpage-loading-${entry.id}`}>
+        <LoadingView />
+      </View>
+    );
+  }
+  const description = state.status === 'loaded' ? state.value?.description : null;
+  const flags = levelFlags(Store.currentUser?.ingredients ?? {}, entry.id);
+
+  function _saveToleration(level: LevelKey) {
+    if (saving.current) return;
+    saving.current = true;
+    void saveToleration(capitalized(level), entry.name, entry.id, onLevelsChanged).finally(() => {
+      saving.current = false;
+    });
+  }
+
+  return (
+    <View style={{ width }} testID={`ingredient-subpage-${entry.id}`}>
+      <RemotePicture
+        uri={entry.image.uri}
+        placeholder={ingredientsPlaceholder}
+        style={[styles.picture, { width }]}
+        testID="ingredient-picture"
+      />
+      <NameBand name={entry.name} width={width} />
+      <ScrollView style={styles.description} contentContainerStyle={styles.descriptionContent}>
+        {description ? (
+          <Text style={styles.descriptionText} testID="ingredient-description-text">
+            {description}
+          </Text>
+        ) : (
+          <Text style={styles.noDescription} testID="ingredient-no-description">
+            {i18n('No description for this ingredient yet.')}
+          </Text>
+        )}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <LevelFilterRow filter={flags} onToggle={_saveToleration} idPrefix="level-button" />
+      </View>
+    </View>
+  );
+}
+
+/** The name in bold white over the same text stroked in black, centred on a green band. */
+function NameBand({ name, width }: { name: string; width: number }) {
+  // A long name is drawn smaller rather than cut at the screen's edges.
+  const fontSize = Math.min(nameSize, (width - 24) / Math.max(1, name.length * 0.6));
+  const text = {
+    x: width / 2,
+    y: bandHeight / 2 + fontSize * 0.35,
+    fontSize,
+    fontWeight: 'bold' as const,
+    textAnchor: 'middle' as const,
+  };
+  return (
+    <View
+      style={styles.band}
+      accessibilityRole="header"
+      accessibilityLabel={name}
+      testID="ingredient-name"
+    >
+      <Svg width={width} height={bandHeight}>
+        <SvgText {...text} stroke="black" strokeWidth={1} fill="none">
+          {name}
+        </SvgText>
+        <SvgText {...text} fill="white">
+          {name}
+        </SvgText>
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  header: {
+    height: headerHeight,
+    backgroundColor: cibaroColorLogoGreen,
+    justifyContent: 'center',
+  },
+  back: { width: 56, height: headerHeight, alignItems: 'center', justifyContent: 'center' },
+  pager: { flex: 1 },
+  picture: { height: pictureHeight, marginTop: 8 },
+  band: { height: bandHeight, marginTop: 8, backgroundColor: cibaroColorLogoGreen },
+  description: { flex: 1, marginTop: 20 + 55 },
+  descriptionContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  descriptionText: { color: cibaroColorLogoGreen, fontSize: 15, textAlign: 'justify' },
+  noDescription: {
+    color: cibaroColorLogoGreen,
+    fontSize: 15,
+    fontStyle: 'italic',
+    textAlign: 'center',
+  },
+  // The row's own padding is 10 above its buttons.
+  buttons: { position: 'absolute', top: buttonsTop - 10, left: 0, right: 0 },
+});
