@@ -34,6 +34,12 @@ export const materialIconGlyphs = [
   'favorite-border',
   // rows
   'keyboard-arrow-right',
+  // ingredient page and Dinecard drawer
+  'arrow-back-ios',
+  'menu',
+  'person',
+  'email',
+  'power-settings-new',
 ] as const;
 
 export type MaterialCommunityIconName = (typeof materialCommunityIconGlyphs)[number];

@@ -16,8 +16,13 @@ export const materialCommunityIconsSubsetGlyphs = {
 } as const;
 
 export const materialIconsSubsetGlyphs = {
+  'arrow-back-ios': 0xe5e0,
+  email: 0xe0be,
   'favorite-border': 0xe87e,
   'keyboard-arrow-right': 0xe315,
+  menu: 0xe5d2,
+  person: 0xe7fd,
+  'power-settings-new': 0xe8ac,
   'remove-circle-outline': 0xe15d,
   'sentiment-dissatisfied': 0xe811,
   'sentiment-neutral': 0xe812,
