@@ -21,6 +21,11 @@ const pictures: Picture[] = [
   { source: 'new_logo.svg', target: 'new_logo.png', width: 512 },
   { source: 'ingredients_placeholder.svg', target: 'ingredients_placeholder.png', width: 300 },
   { source: 'default_profile_picture.svg', target: 'default_profile_picture.png', width: 240 },
+  ...[0, 1, 2, 3, 4].map((page) => ({
+    source: `onboarding-${page}.svg`,
+    target: `onboarding-${page}.png`,
+    width: 840,
+  })),
 ];
 
 const assets = join(__dirname, '..', 'assets');

@@ -1,34 +1,28 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/navigation/navigator';
-import { cibaroColorLogoBeige, cibaroColorLogoGreen } from '@/presentation/colors';
+import { HorizontalPager } from './components/HorizontalPager';
+import { OnboardPage } from './components/OnboardPage';
+import { PageController } from './components/PageController';
+import { onboardData } from './data/onboardData';
 
-// Stands in for the onboarding pages until they are built; its arrow leads on to the sign-in page.
+/** The five pages shown on the first run, swiped or advanced by the drawer's arrow. */
 export function Onboarding() {
+  const [pages] = useState(onboardData);
+  const [controller] = useState(() => new PageController(pages.length));
+  useEffect(() => () => controller.stop(), [controller]);
+
   return (
     <View style={styles.page} testID="onboarding">
-      <Text style={styles.name}>Onboarding</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="next"
-        testID="onboarding-next"
-        onPress={() => pushPage('LoginPage')}
-        style={styles.arrow}
-      >
-        <Text style={styles.arrowText}>→</Text>
-      </Pressable>
+      <HorizontalPager controller={controller} testID="onboarding-pager">
+        {pages.map((model) => (
+          <OnboardPage key={model.pageNumber} pageController={controller} pageModel={model} />
+        ))}
+      </HorizontalPager>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: cibaroColorLogoGreen,
-  },
-  name: { color: cibaroColorLogoBeige, fontSize: 28 },
-  arrow: { marginTop: 32, padding: 16 },
-  arrowText: { color: cibaroColorLogoBeige, fontSize: 40 },
+  page: { flex: 1, backgroundColor: '#1B5E20' },
 });

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setCurrentLocale } from '@/internationalization/localization';
+import { pushPage, waitUntilGone } from '@/navigation/navigator';
+
+import { drawerPath } from './components/DrawerPaint';
+import { pageAfterSwipe } from './components/PageController';
+import { Onboarding } from './Onboarding';
+
+jest.mock('@/navigation/navigator', () => ({
+  pushPage: jest.fn(() => 'login-route'),
+  waitUntilGone: jest.fn(),
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(pushPage).mockClear();
+});
+
+afterEach(() => {
+  setCurrentLocale(null);
+  jest.useRealTimers();
+});
+
+// Pages other than the current one are hidden from the user and from these queries.
+const hidden = { includeHiddenElements: true };
+const isCurrent = (page: number) =>
+  screen.getByTestId(`onboarding-page-${page}`, hidden).props.accessibilityElementsHidden === false;
+const drawerWidth = (page: number) =>
+  StyleSheet.flatten(screen.getByTestId(`onboarding-drawer-${page}`, hidden).props.style).width;
+
+/** A finger dragged across the pager by `dx` pixels in 300 ms, then lifted. */
+function swipe(dx: number) {
+  const pager = screen.getByTestId('onboarding-pager');
+  let time = 1000;
+  const touch = {
+    touchActive: true,
+    startPageX: 200,
+    startPageY: 400,
+    startTimeStamp: time,
+    currentPageX: 200,
+    currentPageY: 400,
+    currentTimeStamp: time,
+    previousPageX: 200,
+    previousPageY: 400,
+    previousTimeStamp: time,
+  };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: time,
+    touchBank: [touch],
+  };
+  const event = () => ({ touchHistory, nativeEvent: { touches: [touch] } });
+  const moveBy = (x: number) => {
+    time += 100;
+    Object.assign(touch, {
+      previousPageX: touch.currentPageX,
+      previousTimeStamp: touch.currentTimeStamp,
+      currentPageX: touch.currentPageX + x,
+      currentTimeStamp: time,
+    });
+    touchHistory.mostRecentTimeStamp = time;
+  };
+  act(() => {
+    pager.props.onStartShouldSetResponderCapture(event());
+    moveBy(dx / 3);
+    pager.props.onMoveShouldSetResponderCapture(event());
+    expect(pager.props.onMoveShouldSetResponder(event())).toBe(true);
+    pager.props.onResponderGrant(event());
+    moveBy(dx / 3);
+    pager.props.onResponderMove(event());
+    moveBy(dx / 3);
+    pager.props.onResponderMove(event());
+    touch.touchActive = false;
+    touchHistory.numberActiveTouches = 0;
+    pager.props.onResponderRelease(event());
+  });
+}
+const tapNext = (page: number) => {
+  fireEvent.press(screen.getByTestId(`onboarding-next-${page}`));
+  act(() => jest.advanceTimersByTime(200));
+};
+
+test.each([
+  [null, ['WELCOME', 'YOUR PREFERENCES IN', 'SHARE WITH', 'ORGANISE', 'FRIENDS'], 'AND FOOD'],
+  ['fr_FR', ['BIENVENUE', 'MON', 'PARTAGEZ AVEC', 'ORGANISEZ VOS', 'DES AMIS ET'], 'DE BONS REPAS'],
+])('the five pages in locale %p, translated when shown', (locale, captions, lastHeading) => {
+  setCurrentLocale(locale);
+  render(<Onboarding />);
+  for (const caption of captions) expect(screen.getByText(caption, hidden)).toBeTruthy();
+  expect(screen.getByText(lastHeading, hidden)).toBeTruthy();
+  if (locale) {
+    expect(screen.getByText(/^Pour partager de meilleurs moments culinaires/)).toBeTruthy();
+  }
+});
+
+test('the arrows lead page by page to the last page, which has the sign-in arrow instead of a drawer', () => {
+  render(<Onboarding />);
+  expect(isCurrent(0)).toBe(true);
+  for (const page of [0, 1, 2, 3]) {
+    tapNext(page);
+    expect(isCurrent(page + 1)).toBe(true);
+    expect(isCurrent(page)).toBe(false);
+  }
+  expect(screen.queryByTestId('onboarding-drawer-4')).toBeNull();
+  expect(screen.getByTestId('onboarding-sign-in')).toBeTruthy();
+});
+
+test('a page that becomes current narrows its drawer from 75 to 50 and slides its picture in', () => {
+  render(<Onboarding />);
+  const slide = () =>
+    StyleSheet.flatten(screen.getByTestId('onboarding-slide-1', hidden).props.style).transform?.[0]
+      .translateX;
+  expect(drawerWidth(1)).toBe(75);
+  expect(slide()).toBe(-40);
+  tapNext(0);
+  act(() => jest.advanceTimersByTime(100));
+  expect(drawerWidth(1)).toBeLessThan(75);
+  act(() => jest.advanceTimersByTime(800));
+  expect(drawerWidth(1)).toBe(50);
+  expect(slide()).toBe(0);
+});
+
+test('swipes move between pages; swiping back from the last page shows the drawer again and replays it', () => {
+  render(<Onboarding />);
+  swipe(-300);
+  expect(isCurrent(1)).toBe(true);
+  for (const page of [1, 2, 3]) tapNext(page);
+  act(() => jest.advanceTimersByTime(800));
+  expect(drawerWidth(3)).toBe(75);
+
+  swipe(300);
+  expect(isCurrent(3)).toBe(true);
+  expect(screen.getByTestId('onboarding-drawer-3')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(100));
+  expect(drawerWidth(3)).toBeLessThan(75);
+  act(() => jest.advanceTimersByTime(700));
+  expect(drawerWidth(3)).toBe(50);
+});
+
+test('the sign-in arrow pushes the sign-in page once until that page is gone', async () => {
+  let signInGone: () => void = () => undefined;
+  jest
+    .mocked(waitUntilGone)
+    .mockImplementation(() => new Promise<void>((resolve) => (signInGone = resolve)));
+  render(<Onboarding />);
+  for (const page of [0, 1, 2, 3]) tapNext(page);
+
+  fireEvent.press(screen.getByTestId('onboarding-sign-in'));
+  fireEvent.press(screen.getByTestId('onboarding-sign-in'));
+  expect(pushPage).toHaveBeenCalledTimes(1);
+  expect(pushPage).toHaveBeenCalledWith('LoginPage');
+
+  await act(async () => signInGone());
+  fireEvent.press(screen.getByTestId('onboarding-sign-in'));
+  expect(pushPage).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  // start page, finger travel, speed, page after the swipe
+  [0, -200, 0, 1],
+  [0, -100, 0, 0],
+  [0, -40, -0.5, 1],
+  [4, 120, 0.6, 3],
+  [4, -300, -1, 4],
+  [0, 300, 1, 0],
+  [2, 350, 0, 1],
+])('a swipe from page %i by %i px at %f px/ms ends on page %i', (startPage, dx, vx, page) => {
+  expect(pageAfterSwipe({ startPage, dx, vx, width: 390, pageCount: 5 })).toBe(page);
+});
+
+test('the drawer outline: three waves down a third of the height each, then the right edge', () => {
+  expect(drawerPath(50, 300)).toBe(
+    'M35 0 c25 40 -15 50 0 100 c30 60 -15 50 0 100 c35 70 -80 70 0 100 L50 300 L50 0 Z',
+  );
+});

@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushPage, waitUntilGone } from '@/navigation/navigator';
+import { MaterialIcon } from '@/presentation/icons';
+
+import { onboardPicture, type OnboardPageModel } from '../models/OnboardPageModel';
+
+import { DrawerPaint } from './DrawerPaint';
+import type { PageController } from './PageController';
+
+const animationMs = 750;
+// Flutter's fastLinearToSlowEaseIn.
+const fastLinearToSlowEaseIn = Easing.bezier(0.18, 1.0, 0.04, 1.0);
+
+/** Whether the page is the pager's current one, kept up to date. */
+function useIsCurrent(controller: PageController, pageNumber: number): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addListener(onChange),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.page) === pageNumber;
+}
+
+/** Runs 0 -> 1 in 750 ms each time the page becomes current; back at 0 once it is not. */
+function useEntryAnimation(current: boolean): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!current) {
+      progress.setValue(0);
+      return;
+    }
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: animationMs,
+      easing: Easing.bounce,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [current, progress]);
+  return progress;
+}
+
+/** The drawer's width follows the animation; its painting is redrawn on every tick. */
+function SideDrawer({
+  progress,
+  model,
+  onNext,
+}: {
+  progress: Animated.Value;
+  model: OnboardPageModel;
+  onNext: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  const [width, setWidth] = useState(75);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setWidth(75 - 25 * value));
+    return () => progress.removeListener(id);
+  }, [progress]);
+  return (
+    <View
+      style={[styles.drawer, { width }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID={`onboarding-drawer-${model.pageNumber}`}
+    >
+      {height > 0 && <DrawerPaint color={model.accentColor} width={width} height={height} />}
+      <Pressable
+        onPress={onNext}
+        accessibilityRole="button"
+        accessibilityLabel="next"
+        testID={`onboarding-next-${model.pageNumber}`}
+        style={[styles.drawerArrow, { bottom: 24 + insets.bottom }]}
+        hitSlop={8}
+      >
+        <MaterialIcon name="arrow-forward" size={32} color={model.primeColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The last page's arrow: opens the sign-in page, once while that page is open. */
+function SignInArrow() {
+  const insets = useSafeAreaInsets();
+  const signInOpen = useRef(false);
+  const openSignIn = () => {
+    if (signInOpen.current) return;
+    signInOpen.current = true;
+    const routeKey = pushPage('LoginPage');
+    void waitUntilGone(routeKey).then(() => {
+      signInOpen.current = false;
+    });
+  };
+  return (
+    <Pressable
+      onPress={openSignIn}
+      accessibilityRole="button"
+      accessibilityLabel="next"
+      testID="onboarding-sign-in"
+      style={[styles.signInArrow, { right: 30 + insets.right, bottom: 30 + insets.bottom }]}
+      hitSlop={8}
+    >
+      <MaterialIcon name="arrow-forward" size={60} color="white" />
+    </Pressable>
+  );
+}
+
+export function OnboardPage({
+  pageController,
+  pageModel,
+}: {
+  pageController: PageController;
+  pageModel: OnboardPageModel;
+}) {
+  const insets = useSafeAreaInsets();
+  const current = useIsCurrent(pageController, pageModel.pageNumber);
+  const progress = useEntryAnimation(current);
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
+  const isLast = pageModel.pageNumber === pageController.pageCount - 1;
+
+  const _nextButtonPressed = () =>
+    pageController.nextPage({ duration: 100, curve: fastLinearToSlowEaseIn });
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: pageModel.primeColor }]}
+      testID={`onboarding-page-${pageModel.pageNumber}`}
+      accessibilityElementsHidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+    >
+      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <Animated.View
+          style={[styles.pictureBlock, { transform: [{ translateX: slide }] }]}
+          testID={`onboarding-slide-${pageModel.pageNumber}`}
+        >
+          <Image
+            source={onboardPicture(pageModel.imagePath)}
+            style={styles.picture}
+            resizeMode="contain"
+            testID={`onboarding-picture-${pageModel.pageNumber}`}
+          />
+        </Animated.View>
+        <View
+          style={[
+            styles.textBlock,
+            { marginLeft: 32 + insets.left, marginRight: 32 + insets.right },
+          ]}
+        >
+          <Text style={[styles.caption, { color: pageModel.accentColor }]}>
+            {pageModel.caption}
+          </Text>
+          <Text style={[styles.heading, { color: pageModel.accentColor }]}>
+            {pageModel.heading}
+          </Text>
+          <Text style={[styles.description, { color: pageModel.accentColor }]}>
+            {pageModel.description}
+          </Text>
+        </View>
+      </View>
+      {isLast ? (
+        <SignInArrow />
+      ) : (
+        <SideDrawer progress={progress} model={pageModel} onNext={_nextButtonPressed} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, justifyContent: 'space-evenly' },
+  pictureBlock: { alignItems: 'center', paddingTop: 10 },
+  picture: { width: 280, height: 280, maxWidth: '80%' },
+  textBlock: { alignSelf: 'stretch' },
+  caption: { fontSize: 24, opacity: 0.8, letterSpacing: 1, marginVertical: 2 },
+  heading: { fontSize: 40, fontWeight: '700', letterSpacing: 1, marginBottom: 8 },
+  description: { fontSize: 18, opacity: 0.9, marginVertical: 8 },
+  drawer: { position: 'absolute', top: 0, bottom: 0, right: 0, alignItems: 'center' },
+  drawerArrow: { position: 'absolute' },
+  signInArrow: { position: 'absolute' },
+});
