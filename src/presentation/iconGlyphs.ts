@@ -40,6 +40,15 @@ export const materialIconGlyphs = [
   'person',
   'email',
   'power-settings-new',
+  // onboarding, social wall and profile
+  'arrow-forward',
+  'favorite',
+  'photo-camera',
+  'attach-file',
+  'location-on',
+  'edit',
+  'check',
+  'arrow-back',
 ] as const;
 
 export type MaterialCommunityIconName = (typeof materialCommunityIconGlyphs)[number];

@@ -16,12 +16,20 @@ export const materialCommunityIconsSubsetGlyphs = {
 } as const;
 
 export const materialIconsSubsetGlyphs = {
+  'arrow-back': 0xe5c4,
   'arrow-back-ios': 0xe5e0,
+  'arrow-forward': 0xe5c8,
+  'attach-file': 0xe226,
+  check: 0xe5ca,
+  edit: 0xe3c9,
   email: 0xe0be,
+  favorite: 0xe87d,
   'favorite-border': 0xe87e,
   'keyboard-arrow-right': 0xe315,
+  'location-on': 0xe0c8,
   menu: 0xe5d2,
   person: 0xe7fd,
+  'photo-camera': 0xe412,
   'power-settings-new': 0xe8ac,
   'remove-circle-outline': 0xe15d,
   'sentiment-dissatisfied': 0xe811,
