@@ -1,9 +1,17 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 
-import { main } from '@/main';
+import { AppRoot, main } from '@/main';
+import { loadAppFonts } from '@/presentation/icons';
 import { installFakes } from '@/testing/fakes';
+import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('@/presentation/icons', () => ({
+  ...jest.requireActual('@/presentation/icons'),
+  loadAppFonts: jest.fn(async () => undefined),
+}));
 
 test('main switches crash reporting on, starts push without waiting, routes errors, locks portrait', async () => {
   const fakes = installFakes();
@@ -28,4 +36,60 @@ test('main switches crash reporting on, starts push without waiting, routes erro
     // the toolkit's own handler may rethrow in tests
   }
   expect(fakes.crash.errors).toEqual([{ error, fatal: false }]);
+});
+
+describe('the first page', () => {
+  const backend = setUpScriptedBackend();
+
+  async function storeKeys(keys: Record<string, string | boolean>) {
+    for (const [key, value] of Object.entries(keys)) {
+      if (typeof value === 'boolean') await backend.fakes.keyValue.store.setBool(key, value);
+      else await backend.fakes.keyValue.store.setString(key, value);
+    }
+  }
+
+  test('a signed-in start shows the brand green, then the main layout, never the sign-in page', async () => {
+    await storeKeys({ seen: true, email: 'ana@example.com', uid: signedInUid, name: 'Ana' });
+    render(<AppRoot prefs={backend.fakes.keyValue.store} />);
+    expect(screen.getByTestId('brand-background')).toBeTruthy();
+    expect(await screen.findByTestId('splash-screen', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(backend.fakes.analytics.screens).not.toContain('login');
+  });
+
+  test('a returning visitor gets the sign-in page once, with "login" reported once', async () => {
+    await storeKeys({ seen: true });
+    render(<AppRoot prefs={backend.fakes.keyValue.store} />);
+    await screen.findByTestId('login-page');
+    await act(async () => undefined);
+    expect(backend.fakes.analytics.screens).toEqual(['login']);
+  });
+
+  test('the first page waits for the icon fonts', async () => {
+    let fontsLoaded!: () => void;
+    jest.mocked(loadAppFonts).mockReturnValueOnce(new Promise<void>((r) => (fontsLoaded = r)));
+    await storeKeys({ seen: true });
+    render(<AppRoot prefs={backend.fakes.keyValue.store} />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(screen.getByTestId('brand-background')).toBeTruthy();
+    await act(async () => fontsLoaded());
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+});
+
+test('a portrait lock that fails leaves the app starting, not blank', async () => {
+  const fakes = installFakes();
+  await fakes.keyValue.store.setBool('seen', true);
+  fakes.orientation.lockPortraitUp = async () => {
+    throw new Error('orientation lock refused');
+  };
+  jest.mocked(registerRootComponent).mockClear();
+  main();
+  const Root = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+  render(<Root />);
+  expect(await screen.findByTestId('login-page')).toBeTruthy();
+  expect(fakes.crash.errors.map(({ error }) => (error as Error).message)).toEqual([
+    'orientation lock refused',
+  ]);
 });

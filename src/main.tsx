@@ -11,16 +11,15 @@ import { BannerHost } from '@/ads/BannerHost';
 import { useAppGeneration } from '@/appRestart';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
 import { navigationRef } from '@/navigation/navigator';
-import { RootStack } from '@/navigation/RootStack';
+import { lazyPage, type LazyPage } from '@/navigation/lazyPage';
+import { pages, RootStack } from '@/navigation/RootStack';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
-import { LoginPage } from '@/pages/LoginPage';
-import { MainLayout } from '@/pages/MainLayout';
-import { NoInternetConnectionPage } from '@/pages/NoInternetConnectionPage';
-import { Onboarding } from '@/pages/onboarding/Onboarding';
 import { crashReporting, reportFrameworkError } from '@/platform/crashReporting';
 import { obtainKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { orientation } from '@/platform/orientation';
+import { BrandBackground } from '@/presentation/BrandBackground';
 import { DialogHost } from '@/presentation/dialogs';
+import { loadAppFonts } from '@/presentation/icons';
 import { cibaroTheme } from '@/presentation/theme';
 import { ToastHost } from '@/presentation/toast';
 import { RootErrorBoundary } from '@/RootErrorBoundary';
@@ -46,15 +45,23 @@ let keyValueStoreReady: Promise<KeyValueStore> | undefined;
 
 /** Prepares the platform services in order, then runs the root view with the key-value store. */
 export function main() {
-  crashReporting()
-    .setCollectionEnabled(true)
-    .catch(() => undefined);
+  ignoreFailure(() => crashReporting().setCollectionEnabled(true));
   void pushNotificationsManager().init();
   routeFrameworkErrorsToCrashReporting();
-  keyValueStoreReady = orientation()
-    .lockPortraitUp()
+  keyValueStoreReady = Promise.resolve()
+    .then(() => orientation().lockPortraitUp())
+    // Without the lock the app still starts, turning with the phone.
+    .catch((error: unknown) => reportFrameworkError(error, false))
     .then(() => obtainKeyValueStore());
   registerRootComponent(Root);
+}
+
+function ignoreFailure(call: () => Promise<unknown>) {
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // the app starts without it
+  }
 }
 
 // The root component must be registered at once; it shows EntryPoint once the store is there.
@@ -63,7 +70,7 @@ function Root() {
   useEffect(() => {
     keyValueStoreReady?.then(setPrefs).catch((error) => reportFrameworkError(error, true));
   }, []);
-  return prefs ? <AppRoot prefs={prefs} /> : null;
+  return prefs ? <AppRoot prefs={prefs} /> : <BrandBackground />;
 }
 
 /** The root view under an error boundary, both made anew when the app starts again. */
@@ -76,29 +83,41 @@ export function AppRoot({ prefs }: { prefs: KeyValueStore }) {
   );
 }
 
+const homePages: Record<HomePage, LazyPage<undefined>> = {
+  login: pages.LoginPage,
+  onboarding: lazyPage(() => import('@/pages/onboarding/Onboarding'), 'Onboarding'),
+  noInternet: lazyPage(
+    () => import('@/pages/NoInternetConnectionPage'),
+    'NoInternetConnectionPage',
+  ),
+  main: pages.MainLayout,
+};
+
 let pageCount = 0;
 
 function homePageElement(page: HomePage): ReactElement {
-  const key = `${page}-${++pageCount}`;
-  switch (page) {
-    case 'login':
-      return <LoginPage key={key} />;
-    case 'onboarding':
-      return <Onboarding key={key} />;
-    case 'noInternet':
-      return <NoInternetConnectionPage key={key} />;
-    case 'main':
-      return <MainLayout key={key} />;
-  }
+  const { Page } = homePages[page];
+  return <Page key={`${page}-${++pageCount}`} params={undefined} />;
 }
 
-/** The root view: the app frame around the home page that start-up swaps. */
+/**
+ * The root view: the app frame around the home page that start-up swaps. Until start-up has
+ * chosen the first page, and that page and the icon fonts are loaded, only the brand green shows.
+ */
 export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
-  const [_child, setChild] = useState<ReactElement>(() => homePageElement('login'));
+  const [_child, setChild] = useState<ReactElement>(() => <BrandBackground />);
   useEffect(() => {
     let mounted = true;
+    let latest = 0;
+    // A font that cannot be loaded leaves its icons blank, not the whole app.
+    const fonts = loadAppFonts().catch(() => undefined);
     runStartUp(prefs, (page) => {
-      if (mounted) setChild(homePageElement(page));
+      const shown = ++latest;
+      const element = homePageElement(page);
+      const loaded = homePages[page].preload().catch(() => undefined);
+      void Promise.all([fonts, loaded]).then(() => {
+        if (mounted && shown === latest) setChild(element);
+      });
     }).catch(() => undefined);
     return () => {
       mounted = false;

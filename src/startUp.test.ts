@@ -41,7 +41,8 @@ describe('start-up', () => {
     await fakes.keyValue.store.setBool('seen', true);
     await storeSignIn(fakes);
     fakes.push.token = 'token-42';
-    expect(await startUp(fakes)).toEqual(['login', 'main']);
+    // The sign-in page is not shown on the way.
+    expect(await startUp(fakes)).toEqual(['main']);
     expect(Store.currentUser).toEqual({
       uid: 'uid-ana',
       name: 'Ana',
@@ -68,19 +69,27 @@ describe('start-up', () => {
     expect(await startUp(fakes)).toEqual(['login']);
   });
 
+  test('a push token that cannot be had is no token: the stored sign-in is still restored', async () => {
+    await fakes.keyValue.store.setBool('seen', true);
+    await storeSignIn(fakes);
+    fakes.push.getToken = async () => {
+      throw new Error('not registered for remote messages');
+    };
+    expect(await startUp(fakes)).toEqual(['main']);
+    expect(Store.currentUser).toMatchObject({ uid: 'uid-ana', registrationToken: null });
+  });
+
   test.each([
-    [
-      'the token cannot be obtained',
-      (f: ReturnType<typeof installFakes>) => {
-        f.push.getToken = async () => {
-          throw new Error('no token');
-        };
-      },
-    ],
     [
       'a stored value has another type',
       (f: ReturnType<typeof installFakes>) => {
         f.keyValue.raw.set('name', 'true');
+      },
+    ],
+    [
+      '"seen" cannot be read',
+      (f: ReturnType<typeof installFakes>) => {
+        f.keyValue.raw.set('seen', '"yes"');
       },
     ],
   ])('start-up stops where it is when %s', async (_, breakIt) => {

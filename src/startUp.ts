@@ -9,7 +9,10 @@ export type HomePage = 'login' | 'onboarding' | 'noInternet' | 'main';
 
 /**
  * Chooses the home page: no network -> the no-connection page; first run -> onboarding (and
- * "seen" is stored); a stored sign-in -> the restored user and the main layout.
+ * "seen" is stored); a stored sign-in -> the restored user and the main layout; otherwise the
+ * sign-in page. Each page is shown once it is the one start-up stays on: the sign-in page is not
+ * drawn on the way to a restored sign-in. When a step fails, start-up stops on the page shown by
+ * then, the sign-in page when none was.
  */
 export async function runStartUp(prefs: KeyValueStore, show: (page: HomePage) => void) {
   try {
@@ -18,21 +21,40 @@ export async function runStartUp(prefs: KeyValueStore, show: (page: HomePage) =>
     show('noInternet');
     return;
   }
-  const seen = (await prefs.getBool('seen')) ?? false;
-  if (!seen) {
-    show('onboarding');
-    await prefs.setBool('seen', true);
-  } else {
-    show('login');
+  let shown = false;
+  const showPage = (page: HomePage) => {
+    shown = true;
+    show(page);
+  };
+  try {
+    const seen = (await prefs.getBool('seen')) ?? false;
+    if (!seen) {
+      showPage('onboarding');
+      await prefs.setBool('seen', true);
+    }
+    const user = await storedSignIn(prefs);
+    if (user) {
+      Store.user = user;
+      showPage('main');
+    } else if (!shown) {
+      showPage('login');
+    }
+  } catch (error) {
+    if (!shown) showPage('login');
+    throw error;
   }
+}
+
+/** The signed-in user rebuilt from the stored keys; null when no sign-in is stored. */
+async function storedSignIn(prefs: KeyValueStore) {
   const email = await prefs.getString('email');
-  if (email === null) return;
+  if (email === null) return null;
   const uid = await prefs.getString('uid');
   const name = await prefs.getString('name');
   const number = await prefs.getString('number');
   const imageURL = await prefs.getString('image_url');
   const registrationToken = await pushNotificationsManager().registrationToken;
-  Store.user = newUser({
+  return newUser({
     uid: uid ?? '',
     name,
     email,
@@ -42,5 +64,4 @@ export async function runStartUp(prefs: KeyValueStore, show: (page: HomePage) =>
     friends: newEmptyFriendsMap(),
     ingredients: {},
   });
-  show('main');
 }

@@ -23,17 +23,17 @@ export class AnalyticsManager {
   init(): AnalyticsManager {
     if (!this._initialized) {
       this._initialized = true;
-      ignoreFailure(AnalyticsManager.analytics.setCollectionEnabled(true));
+      ignoreFailure(() => AnalyticsManager.analytics.setCollectionEnabled(true));
     }
     return this;
   }
 
   sendEventToAnalytics(name: string, parameters: Record<string, string> = {}): void {
-    ignoreFailure(AnalyticsManager.analytics.logEvent(name, { ...parameters }));
+    ignoreFailure(() => AnalyticsManager.analytics.logEvent(name, { ...parameters }));
   }
 
   sendScreenToAnalytics(name: string): void {
-    ignoreFailure(AnalyticsManager.analytics.setScreenName(name));
+    ignoreFailure(() => AnalyticsManager.analytics.setScreenName(name));
   }
 
   /** Forgets the instance; tests only. */
@@ -42,9 +42,14 @@ export class AnalyticsManager {
   }
 }
 
-// Reports are fire-and-forget: a failing one never reaches the caller.
-function ignoreFailure(report: Promise<void>): void {
-  report.catch(() => undefined);
+// Reports are fire-and-forget: one that fails, throws at once, or finds no analytics service (no
+// Firebase app) never reaches the caller.
+function ignoreFailure(report: () => Promise<void>): void {
+  try {
+    report().catch(() => undefined);
+  } catch {
+    // the report is lost, the caller goes on
+  }
 }
 
 /** The chain every caller reports through: the instance, then init, then the report. */

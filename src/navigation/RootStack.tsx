@@ -1,24 +1,44 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement, type ReactNode } from 'react';
 
-import { IngredientDescription } from '@/pages/IngredientDescription';
-import { LoginPage } from '@/pages/LoginPage';
-import { MainLayout } from '@/pages/MainLayout';
+import { BrandBackground } from '@/presentation/BrandBackground';
 
-import type { RootStackParamList } from './pages';
+import { lazyPage, type LazyPage } from './lazyPage';
+import type { PageName, RootStackParamList } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Every page that can be pushed, one line each: its name (with its params in pages.ts) and the
+ * module it is loaded from when first opened, so that no page weighs on the first one.
+ */
+export const pages: { [P in PageName]: LazyPage<RootStackParamList[P]> } = {
+  MainLayout: lazyPage(() => import('@/pages/MainLayout'), 'MainLayout'),
+  LoginPage: lazyPage(() => import('@/pages/LoginPage'), 'LoginPage'),
+  IngredientDescription: lazyPage(
+    () => import('@/pages/IngredientDescription'),
+    'IngredientDescription',
+  ),
+};
+
+// A page whose module is still loading shows the brand background.
+function PageLayout({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<BrandBackground />}>{children}</Suspense>;
+}
 
 /** The root stack: the home page that start-up swaps, and every page pushed above it. */
 export function RootStack({ home }: { home: ReactElement }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={PageLayout}>
       <Stack.Screen name="Home">{() => home}</Stack.Screen>
-      <Stack.Screen name="MainLayout" component={MainLayout} />
-      <Stack.Screen name="LoginPage" component={LoginPage} />
-      <Stack.Screen name="IngredientDescription">
-        {({ route }) => <IngredientDescription {...route.params} />}
-      </Stack.Screen>
+      {(Object.keys(pages) as PageName[]).map((name) => {
+        const { Page } = pages[name] as LazyPage<object | undefined>;
+        return (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => <Page params={route.params} />}
+          </Stack.Screen>
+        );
+      })}
     </Stack.Navigator>
   );
 }

@@ -55,3 +55,27 @@ test('listeners are notified in order; one that throws does not stop the others'
   expect(calls).toEqual(['first', 'second', 'first']);
   expect(errors).toHaveLength(1);
 });
+
+test.each([
+  ['fails', () => Promise.reject(new Error('APNS token has not been set'))],
+  [
+    'throws at once',
+    () => {
+      throw new Error('not registered for remote messages');
+    },
+  ],
+])('a token request that %s gives no token', async (_, getToken) => {
+  const fakes = installFakes();
+  fakes.push.getToken = getToken as () => Promise<string | null>;
+  await expect(pushNotificationsManager().registrationToken).resolves.toBeNull();
+});
+
+test('an init whose messaging service cannot be set up is reported, not thrown', async () => {
+  const fakes = installFakes();
+  const failure = new Error('No Firebase App has been created');
+  fakes.push.onForegroundMessage = () => {
+    throw failure;
+  };
+  await expect(pushNotificationsManager().init()).resolves.toBeUndefined();
+  expect(fakes.crash.errors).toEqual([{ error: failure, fatal: false }]);
+});

@@ -1,13 +1,15 @@
+import { reportFrameworkError } from '@/platform/crashReporting';
 import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
-
-import { reactToPushMessage } from './pushReaction';
 
 /** A listener may return a promise; its rejection is reported like a throw. */
 type Listener = () => unknown;
 type MessageHandler = (message: PushMessage) => Promise<void>;
 
-let foregroundMessageHandler: MessageHandler = (message) =>
-  reactToPushMessage(message, PushNotificationsManager._instance);
+// The reaction (and the backend client it uses) is loaded with the first message, not at start.
+let foregroundMessageHandler: MessageHandler = async (message) => {
+  const { reactToPushMessage } = await import('./pushReaction');
+  await reactToPushMessage(message, PushNotificationsManager._instance);
+};
 
 /** Sets what runs for each message received in the foreground (registered once by init). */
 export function setPushMessageHandler(handler: MessageHandler): void {
@@ -34,16 +36,26 @@ export class PushNotificationsManager {
     return pushMessaging();
   }
 
-  /** Completes at once; only the first call asks for the permission and registers the handler. */
+  /**
+   * Completes at once; only the first call asks for the permission and registers the handler. A
+   * messaging service that cannot be set up is reported, and the app goes on without push.
+   */
   async init(): Promise<void> {
     if (this._initialized) return;
-    this._firebaseMessaging.requestPermission().catch(() => undefined);
-    this._firebaseMessaging.onForegroundMessage((message) => foregroundMessageHandler(message));
-    this._initialized = true;
+    try {
+      this._firebaseMessaging.requestPermission().catch(() => undefined);
+      this._firebaseMessaging.onForegroundMessage((message) => foregroundMessageHandler(message));
+      this._initialized = true;
+    } catch (error) {
+      reportFrameworkError(error, false);
+    }
   }
 
+  /** The device's token; one that cannot be had (iOS not registered for remote messages) is none. */
   get registrationToken(): Promise<string | null> {
-    return this._firebaseMessaging.getToken();
+    return Promise.resolve()
+      .then(() => this._firebaseMessaging.getToken())
+      .catch(() => null);
   }
 
   addListener(listener: Listener): void {

@@ -1,15 +1,3 @@
-import {
-  createUserWithEmailAndPassword,
-  GoogleAuthProvider,
-  OAuthProvider,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  type AuthCredential,
-} from 'firebase/auth';
-
-import { firebaseAuthInstance } from './firebaseAuthInstance';
-import { signInWithGooglePopup } from './firebasePopup';
 import { serviceSlot } from './serviceSlot';
 
 /** The authentication service's user, as the app reads it. */
@@ -82,46 +70,37 @@ export function authErrorCode(sdkCode: string): string {
   );
 }
 
-function sdkErrorCode(error: unknown): string | null {
+export function sdkErrorCode(error: unknown): string | null {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code.startsWith('auth/') ? code : null;
 }
 
-/** Runs an SDK call; its failures with an auth code come back as AuthError, others unchanged. */
-async function mappingErrors<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    const sdkCode = sdkErrorCode(error);
-    if (sdkCode === null) throw error;
-    throw new AuthError(authErrorCode(sdkCode), (error as Error).message, sdkCode);
-  }
+let firebaseService: Promise<AuthService> | undefined;
+
+/** Loads the Firebase SDK's auth service; the first call on the default service does it anyway. */
+export function loadFirebaseAuthService(): Promise<AuthService> {
+  firebaseService ??= import('./firebaseAuthService').then((m) => m.firebaseAuthService());
+  return firebaseService;
 }
 
-function firebaseAuthService(): AuthService {
-  const auth = firebaseAuthInstance;
-  const withCredential = (credential: AuthCredential) =>
-    mappingErrors(async () => (await signInWithCredential(auth(), credential)).user);
+// The Firebase SDK is loaded on the first call, so that no page waits for it before it needs it.
+function lazyFirebaseAuthService(): AuthService {
+  const sdk = loadFirebaseAuthService;
   return {
-    async currentUser() {
-      await auth().authStateReady();
-      return auth().currentUser;
-    },
-    signInWithEmailAndPassword: (email, password) =>
-      mappingErrors(async () => (await signInWithEmailAndPassword(auth(), email, password)).user),
-    createUserWithEmailAndPassword: (email, password) =>
-      mappingErrors(
-        async () => (await createUserWithEmailAndPassword(auth(), email, password)).user,
-      ),
-    signInWithGoogleCredential: (idToken, accessToken) =>
-      withCredential(GoogleAuthProvider.credential(idToken, accessToken)),
-    signInWithAppleCredential: ({ idToken, rawNonce }) =>
-      withCredential(new OAuthProvider('apple.com').credential({ idToken, rawNonce })),
-    signInWithGooglePopup: () => mappingErrors(() => signInWithGooglePopup(auth())),
-    signOut: () => mappingErrors(() => signOut(auth())),
+    currentUser: async () => (await sdk()).currentUser(),
+    signInWithEmailAndPassword: async (email, password) =>
+      (await sdk()).signInWithEmailAndPassword(email, password),
+    createUserWithEmailAndPassword: async (email, password) =>
+      (await sdk()).createUserWithEmailAndPassword(email, password),
+    signInWithGoogleCredential: async (idToken, accessToken) =>
+      (await sdk()).signInWithGoogleCredential(idToken, accessToken),
+    signInWithAppleCredential: async (credential) =>
+      (await sdk()).signInWithAppleCredential(credential),
+    signInWithGooglePopup: async () => (await sdk()).signInWithGooglePopup(),
+    signOut: async () => (await sdk()).signOut(),
   };
 }
 
-const slot = serviceSlot<AuthService>(firebaseAuthService);
+const slot = serviceSlot<AuthService>(lazyFirebaseAuthService);
 export const authService = slot.get;
 export const installAuthService = slot.install;

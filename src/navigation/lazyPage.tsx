@@ -1,0 +1,37 @@
+import { use, type ComponentType } from 'react';
+
+/** A page whose module is loaded when it is first shown (its own chunk in the web build). */
+export type LazyPage<P extends object | undefined> = {
+  /** Renders the page with its params as props; suspends until the module is in. */
+  Page: ComponentType<{ params: P }>;
+  /** Starts loading the module; resolves once the page can be drawn at once. */
+  preload(): Promise<void>;
+};
+
+/**
+ * The page `name` of the module that `load` imports. A module that fails to load (a chunk the web
+ * build could not fetch) is asked for again the next time, after the error page's "start again".
+ */
+export function lazyPage<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyPage<M[K] extends ComponentType<infer P> ? (object extends P ? undefined : P) : never> {
+  type Props = M[K] extends ComponentType<infer P> ? P : never;
+  let loading: Promise<ComponentType<Props>> | undefined;
+  let loaded: ComponentType<Props> | undefined;
+  const component = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name] as ComponentType<Props>),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  function Page({ params }: { params: unknown }) {
+    // Drawn at once when preloaded: a settled promise would still suspend for one frame.
+    const Loaded = loaded ?? use(component());
+    return <Loaded {...((params ?? {}) as Props & object)} />;
+  }
+  Page.displayName = `Lazy(${name})`;
+  return { Page, preload: () => component().then(() => undefined) } as never;
+}
