@@ -43,6 +43,29 @@ async function backendRecord(email: string, password: string) {
   return ((await answer.json()) as { Items: Record<string, unknown>[] }).Items[0];
 }
 
+/** "Set Phonenumber" with an empty field: its toast is the element seen at the toast's centre. */
+async function expectToastOnTopOfPrompt(page: Page) {
+  await page.getByTestId('phone-number-set').click();
+  const toast = page.getByTestId('cibaro-toast');
+  await toast.waitFor();
+  await toast.getByText('Phonenumber must be provided!').waitFor();
+  const box = (await toast.boundingBox())!;
+  // The toast lets taps through (pointer-events: none), which hit-testing skips: let it take
+  // them for the look-up.
+  const onTop = await page.evaluate(
+    ({ x, y }) => {
+      const shown = document.querySelector<HTMLElement>('[data-testid="cibaro-toast"]')!;
+      for (const el of [shown, shown.parentElement!]) {
+        el.style.setProperty('pointer-events', 'auto', 'important');
+      }
+      return document.elementFromPoint(x, y)?.closest('[data-testid="cibaro-toast"]') === shown;
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  assert.equal(onTop, true, 'the toast is drawn above the open prompt');
+  await screenshot(page, 'sign-in-toast-over-prompt');
+}
+
 const mainLayoutShown = (page: Page) => page.getByTestId('main-layout').waitFor({ timeout: 20000 });
 
 for (const protection of [false, true]) {
@@ -56,6 +79,7 @@ for (const protection of [false, true]) {
       if (!protection) await screenshot(page, 'sign-in-page-en');
       await submitEmail(page, email, password);
       await page.getByTestId('phone-number-prompt').waitFor({ timeout: 20000 });
+      if (!protection) await expectToastOnTopOfPrompt(page);
       await page.getByTestId('phone-number-input').fill('612345678');
       // Let the field's label settle before the picture.
       if (!protection)

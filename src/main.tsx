@@ -129,19 +129,25 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
 export function AppFrame({ home }: { home: ReactElement }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={cibaroTheme}>
-        <LocaleScope>
-          <View style={styles.frame}>
-            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Cibaro' }}>
-              <RootStack home={home} />
-            </NavigationContainer>
-            <BannerHost />
-            <DialogHost />
-            <ToastHost />
-          </View>
-        </LocaleScope>
-        <StatusBar style="dark" />
-      </PaperProvider>
+      <View style={styles.frame}>
+        <PaperProvider theme={cibaroTheme}>
+          <LocaleScope>
+            <View style={styles.frame}>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: () => 'Cibaro' }}
+              >
+                <RootStack home={home} />
+              </NavigationContainer>
+              <BannerHost />
+              <DialogHost />
+            </View>
+          </LocaleScope>
+          <StatusBar style="dark" />
+        </PaperProvider>
+        {/* After Paper's portal layer, where dialogs are drawn: a toast shows above them. */}
+        <ToastHost />
+      </View>
     </SafeAreaProvider>
   );
 }
