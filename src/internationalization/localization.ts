@@ -390,6 +390,15 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'Chargement impossible. Vérifiez votre connexion.',
   ],
   ['Try again', 'Réessayer'],
+  // Social wall and profile page: failures
+  [
+    'The change could not be saved. Please try again.',
+    "La modification n'a pas pu être enregistrée. Veuillez réessayer.",
+  ],
+  [
+    'Your name could not be saved. Please check your connection and try again.',
+    "Votre nom n'a pas pu être enregistré. Vérifiez votre connexion et réessayez.",
+  ],
   // Dinecard, ingredient page and diet questionnaire: saving and failures
   ['Back', 'Retour'],
   ['Open menu', 'Ouvrir le menu'],

@@ -24,6 +24,8 @@ type Props = {
   contentFit?: ImageContentFit;
   /** The picture's own size once loaded (for pages that size it by its aspect ratio). */
   onSize?: (size: { width: number; height: number }) => void;
+  /** Told when the picture could not be loaded and the placeholder shows instead. */
+  onFailed?: () => void;
   testID?: string;
   accessibilityLabel?: string;
 };
@@ -37,6 +39,7 @@ export function RemotePicture({
   style,
   contentFit = 'cover',
   onSize,
+  onFailed,
   testID,
   accessibilityLabel,
 }: Props) {
@@ -68,7 +71,10 @@ export function RemotePicture({
             settle('loaded');
             onSize?.({ width: event.source.width, height: event.source.height });
           }}
-          onError={() => settle('failed')}
+          onError={() => {
+            settle('failed');
+            onFailed?.();
+          }}
         />
       )}
       {status === 'loading' && (

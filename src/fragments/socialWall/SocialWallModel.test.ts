@@ -1,6 +1,7 @@
+import { isLoadingMarker } from '@/models/post';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 
-import { isLoadingMarker, SocialWallModel } from './SocialWallModel';
+import { SocialWallModel } from './SocialWallModel';
 
 const backend = setUpScriptedBackend();
 

@@ -1,11 +1,9 @@
 import { Api } from '@/api_calls/Api';
 import { isFailure } from '@/api_calls/apiFrame';
-import type { Post } from '@/models/post';
+import { isLoadingMarker, loadingMarkerUid, type Post } from '@/models/post';
 
 /** Posts added to the wall per page, and the size of the scroll trigger. */
 export const wallPageSize = 15;
-
-export const loadingMarkerUid = 'LOADING';
 
 /** The stand-in post that the wall draws as a spinner while a page is added. */
 export function loadingMarker(): Post {
@@ -21,8 +19,6 @@ export function loadingMarker(): Post {
   };
 }
 
-export const isLoadingMarker = (post: Post) => post.postUid === loadingMarkerUid;
-
 export type FeedStatus = 'loading' | 'loaded' | 'failed';
 
 /**
@@ -36,6 +32,7 @@ export class SocialWallModel {
   private _currentIndex = 0;
   private _status: FeedStatus = 'loading';
   private started = false;
+  private _version = 0;
   private readonly listeners = new Set<() => void>();
 
   /** What the list shows, in order; the same post objects as the whole feed. */
@@ -45,6 +42,11 @@ export class SocialWallModel {
 
   get status(): FeedStatus {
     return this._status;
+  }
+
+  /** Goes up at every notification, as the lists change in place. */
+  get version(): number {
+    return this._version;
   }
 
   get currentPage(): number {
@@ -167,6 +169,7 @@ export class SocialWallModel {
   }
 
   private notifyListeners(): void {
+    this._version++;
     this.listeners.forEach((listener) => listener());
   }
 }

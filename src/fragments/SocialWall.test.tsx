@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
+
+import { Store } from '@/presentation/store';
+import { renderWithDialogs } from '@/testing/renderWithDialogs';
+import { setUpScriptedBackend } from '@/testing/scriptedBackend';
+import { newTestUser } from '@/testing/users';
+
+import { likeNotSavedText, SocialWall } from './SocialWall';
+
+const backend = setUpScriptedBackend();
+
+const feedItem = (id: string) => ({
+  post_id: id,
+  author_uid: `a-${id}`,
+  author_name: `Author ${id}`,
+  author_image: `http://img/a-${id}`,
+  timestamp: String(Math.floor(Date.now() / 1000) - 7200),
+  image: `http://img/${id}`,
+  like_counter: '3',
+});
+
+function serveFeed(count: number, liked: string[] = []) {
+  const ids = Array.from({ length: count }, (_, i) => `p${i}`);
+  backend.server.on('GET /api/activity', { json: { Count: count, Items: ids.map(feedItem) } });
+  for (const id of ids) {
+    const items = liked.includes(id) ? [{ post_id: id, user_id: 'me' }] : [];
+    backend.server.on(`GET /api/activity/${id}/likes/me`, { json: { Items: items } });
+  }
+}
+
+beforeEach(() => {
+  Store.user = newTestUser('me');
+});
+
+async function renderWall() {
+  renderWithDialogs(<SocialWall />);
+  await screen.findByTestId('post-p0');
+}
+
+const counter = (id: string) => screen.getByTestId(`like-counter-${id}`).props.children;
+const liked = (id: string) => screen.getByTestId(`like-${id}`).props.accessibilityState.checked;
+const likeRequests = () => backend.server.requests.filter((r) => /\/(add|delete)$/.test(r.path));
+
+test('a spinner while the feed loads, then a card per post with its author, time and likes', async () => {
+  serveFeed(2, ['p1']);
+  renderWithDialogs(<SocialWall />);
+  expect(screen.getByTestId('wall-loading')).toBeTruthy();
+  await screen.findByTestId('post-p0');
+  expect(screen.queryByTestId('wall-loading')).toBeNull();
+  expect(screen.getByText('Author p1')).toBeTruthy();
+  expect(screen.getAllByText('about 2 hours ago')).toHaveLength(2);
+  expect([counter('p0'), liked('p0'), counter('p1'), liked('p1')]).toEqual(['3', false, '3', true]);
+});
+
+test('each composer button answers "Available soon !"; the field takes 120 characters', async () => {
+  serveFeed(1);
+  await renderWall();
+  for (const button of ['wall-camera', 'wall-attach', 'wall-location', 'wall-share']) {
+    backend.toasts.length = 0;
+    fireEvent.press(screen.getByTestId(button));
+    expect(backend.toasts).toEqual([['Available soon !', undefined]]);
+  }
+  expect(screen.getByTestId('wall-composer').props.maxLength).toBe(120);
+  expect(backend.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+});
+
+test('liking and unliking change the counter and the heart once the backend took them', async () => {
+  serveFeed(2, ['p1']);
+  backend.server.on('GET /api/activity/p0/likes/me/add', { json: { Items: [] } });
+  backend.server.on('GET /api/activity/p1/likes/me/delete', { json: { Items: [] } });
+  await renderWall();
+
+  fireEvent.press(screen.getByTestId('like-p0'));
+  await waitFor(() => expect(counter('p0')).toBe('4'));
+  expect(liked('p0')).toBe(true);
+
+  fireEvent.press(screen.getByTestId('like-p1'));
+  await waitFor(() => expect(counter('p1')).toBe('2'));
+  expect(liked('p1')).toBe(false);
+  expect(likeRequests().map((r) => r.path)).toEqual([
+    '/api/activity/p0/likes/me/add',
+    '/api/activity/p1/likes/me/delete',
+  ]);
+});
+
+test('while a like runs, every heart of the wall ignores taps', async () => {
+  serveFeed(2);
+  backend.server.on('GET /api/activity/p0/likes/me/add', { delayMs: 150, json: { Items: [] } });
+  backend.server.on('GET /api/activity/p1/likes/me/add', { json: { Items: [] } });
+  await renderWall();
+
+  fireEvent.press(screen.getByTestId('like-p0'));
+  fireEvent.press(screen.getByTestId('like-p0'));
+  fireEvent.press(screen.getByTestId('like-p1'));
+  await waitFor(() => expect(counter('p0')).toBe('4'));
+  expect(counter('p1')).toBe('3');
+  expect(likeRequests()).toHaveLength(1);
+
+  // Free again once the answer came.
+  fireEvent.press(screen.getByTestId('like-p1'));
+  await waitFor(() => expect(counter('p1')).toBe('4'));
+});
+
+test.each([
+  ['an error status', { status: 503, json: {} }],
+  ['a dropped connection', { hangUp: true }],
+])(
+  'a like answered with %s keeps the post as it was, says so, and frees the hearts',
+  async (_, reply) => {
+    serveFeed(1);
+    backend.server.on('GET /api/activity/p0/likes/me/add', reply);
+    await renderWall();
+
+    fireEvent.press(screen.getByTestId('like-p0'));
+    await waitFor(() => expect(backend.toasts).toEqual([[likeNotSavedText, undefined]]));
+    expect([counter('p0'), liked('p0')]).toEqual(['3', false]);
+
+    backend.server.on('GET /api/activity/p0/likes/me/add', { json: { Items: [] } });
+    fireEvent.press(screen.getByTestId('like-p0'));
+    await waitFor(() => expect(counter('p0')).toBe('4'));
+  },
+);
+
+test('a failed feed shows the retry message instead of a spinner; retrying loads it', async () => {
+  backend.server.on('GET /api/activity', { status: 500, json: {} });
+  renderWithDialogs(<SocialWall />);
+  await screen.findByTestId('load-failed');
+  expect(screen.queryByTestId('wall-loading')).toBeNull();
+
+  serveFeed(1);
+  fireEvent.press(screen.getByTestId('load-failed-retry'));
+  await screen.findByTestId('post-p0');
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+});
+
+test('the 15th post coming into view adds the next page', async () => {
+  serveFeed(20);
+  await renderWall();
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const listed = () => list().props.data.length;
+  const inView = (index: number) =>
+    act(() =>
+      list().props.onViewableItemsChanged({
+        changed: [{ index, isViewable: true, item: list().props.data[index], key: '' }],
+        viewableItems: [],
+      }),
+    );
+  expect(listed()).toBe(15);
+  await inView(13);
+  expect(listed()).toBe(15);
+  await inView(14);
+  await waitFor(() => expect(listed()).toBe(20));
+  expect(list().props.data.at(-1).postUid).toBe('p19');
+});
+
+test("a post's picture takes the height of its proportions, the square placeholder when it fails", async () => {
+  serveFeed(2);
+  await renderWall();
+  const [first, second] = screen.getAllByTestId('post-picture');
+  const height = (picture: typeof first) => StyleSheet.flatten(picture.props.style).height;
+  const width = StyleSheet.flatten(first.props.style).width;
+  expect(width).toBe(Dimensions.get('window').width - 46);
+  expect(height(first)).toBe(80);
+
+  const pictureImages = screen
+    .UNSAFE_getAllByType(Image)
+    .filter((node) => /img\/p\d$/.test(node.props.source?.uri ?? ''));
+  fireEvent(pictureImages[0], 'load', { source: { width: 800, height: 400 } });
+  fireEvent(pictureImages[1], 'error', { error: 'gone' });
+  expect(height(first)).toBe(width / 2);
+  expect(height(second)).toBe(width);
+});
