@@ -1,5 +1,6 @@
 import { HttpStatusError } from '@/api_calls/apiFrame';
-import { i18n } from '@/internationalization/localization';
+import { fill, i18n } from '@/internationalization/localization';
+import { RecordCreationRefusedError } from '@/pages/loginPageLogic';
 import { AuthError, AuthErrorCode } from '@/platform/auth';
 import { showCibaroToast } from '@/presentation/toast';
 
@@ -16,6 +17,9 @@ const authFailureTexts: Record<string, string> = {
 export function signInFailureMessage(error: unknown): string | null {
   // A failed backend read shows its own toast with the status.
   if (error instanceof HttpStatusError) return null;
+  if (error instanceof RecordCreationRefusedError) {
+    return fill(i18n('Your account could not be created! %s'), [error.status]);
+  }
   if (error instanceof AuthError) {
     return i18n(authFailureTexts[error.code] ?? 'Sign-in failed. Please try again.');
   }

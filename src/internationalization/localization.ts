@@ -369,6 +369,12 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'No friends here yet, add some from your contacts or from the search',
     "Pas encore d'amis ici, ajoutez-en depuis vos contacts ou grâce à la recherche",
   ],
+  // Sign-in: refused account creation, Google sign-in not set up in the build
+  ['Your account could not be created! %s', `Votre compte n'a pas pu être créé${NBSP}! %s`],
+  [
+    'Google sign-in is not set up in this version of the app.',
+    "La connexion avec Google n'est pas configurée dans cette version de l'appli.",
+  ],
   // App shell: render error page
   ['Something went wrong.', "Une erreur s'est produite."],
   ['Start again', 'Recommencer'],

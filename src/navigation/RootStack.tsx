@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Suspense, type ReactElement, type ReactNode } from 'react';
 
 import { BrandBackground } from '@/presentation/BrandBackground';
@@ -21,6 +24,12 @@ export const pages: { [P in PageName]: LazyPage<RootStackParamList[P]> } = {
   ),
 };
 
+/** Screen options of the pages that need their own, one line each. */
+const pageOptions: Partial<Record<PageName, NativeStackNavigationOptions>> = {
+  // The main layout asks before it is left; the iOS back swipe would leave it without asking.
+  MainLayout: { gestureEnabled: false },
+};
+
 // A page whose module is still loading shows the brand background.
 function PageLayout({ children }: { children: ReactNode }) {
   return <Suspense fallback={<BrandBackground />}>{children}</Suspense>;
@@ -34,7 +43,7 @@ export function RootStack({ home }: { home: ReactElement }) {
       {(Object.keys(pages) as PageName[]).map((name) => {
         const { Page } = pages[name] as LazyPage<object | undefined>;
         return (
-          <Stack.Screen key={name} name={name}>
+          <Stack.Screen key={name} name={name} options={pageOptions[name]}>
             {({ route }) => <Page params={route.params} />}
           </Stack.Screen>
         );

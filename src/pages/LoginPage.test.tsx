@@ -20,6 +20,7 @@ const noRecord = { json: { Count: 0, Items: [] } };
 
 beforeEach(() => {
   jest.mocked(pushPage).mockClear();
+  Store.resetForTests();
 });
 
 afterEach(() => {
@@ -178,6 +179,9 @@ describe('the page is usable again after', () => {
   async function expectUsableAgain() {
     await waitFor(() => expect(isBusy()).toBe(false));
     expect(pushPage).not.toHaveBeenCalled();
+    // Nothing of the failed sign-in is kept for the next start.
+    expect([...backend.fakes.keyValue.raw.keys()]).toEqual([]);
+    expect(Store.currentUser).toBeNull();
     const before = backend.fakes.googleSignIn.signIns;
     backend.fakes.googleSignIn.available = false;
     fireEvent.press(screen.getByTestId('login-google'));
@@ -216,6 +220,20 @@ describe('the page is usable again after', () => {
     expect(backend.toasts).toEqual(toasts);
     expect(screen.getByTestId('login-email').props.value).toBe('ann@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('secret1');
+  });
+
+  test('a refused creation of the backend record: its toast, no stored sign-in', async () => {
+    userRecord('uid-1', noRecord);
+    backend.server.on('POST /api/user/uid-1/ingredients', { status: 500, json: {} });
+    renderPage();
+    typeCredentials('ann@example.com', 'secret1');
+    fireEvent.press(screen.getByTestId('login-email-submit'));
+    await screen.findByText('We only miss a phone number');
+    fireEvent.press(screen.getByTestId('phone-number-later'));
+
+    await expectUsableAgain();
+    expect(posts()).toHaveLength(1);
+    expect(backend.toasts).toContainEqual(['Your account could not be created! 500', 3]);
   });
 
   test('a failing load of the lists after the prompt was answered', async () => {

@@ -76,8 +76,9 @@ export function LoginPage() {
         setBusy(false);
         return;
       }
-      storeSignIn(prefs, user);
       await makeSignedInUserCurrent(user);
+      // Stored only once it is complete, so that a failed one is not restored at the next start.
+      storeSignIn(prefs, user);
       setBusy(false);
       setEmail('');
       setPassword('');

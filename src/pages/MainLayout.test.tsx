@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
-import { closeAllDialogsForTests } from '@/presentation/dialogs';
+import { closeAllDialogsForTests, showDialog } from '@/presentation/dialogs';
 import { Store } from '@/presentation/store';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
@@ -57,9 +57,10 @@ async function renderReadyLayout() {
   return view;
 }
 
+// As the system does: the newest handler first, until one takes the back action.
 function pressBack() {
   act(() => {
-    backHandlers.at(-1)?.();
+    [...backHandlers].reverse().some((handler) => handler() === true);
   });
 }
 
@@ -165,6 +166,28 @@ describe('the back button', () => {
     expect(screen.getByTestId('tab-view-Dinecard')).toBeTruthy();
     expect(screen.queryByText(question)).toBeNull();
     expect(backend.fakes.analytics.screens).toEqual(['SocialWall']);
+  });
+
+  test('with the rate prompt open, back closes the prompt unanswered and asks nothing', async () => {
+    // The prompt opens while the splash shows, before the layout takes the back button.
+    scriptBackend({ catalogueDelayMs: 300 });
+    renderLayout();
+    let answer: unknown = 'none yet';
+    act(() => {
+      void showDialog(() => <Text>Rate this app</Text>, { testID: 'rate-prompt-dialog' }).then(
+        (a) => (answer = a),
+      );
+    });
+    await screen.findByTestId('main-layout');
+
+    pressBack();
+    await settle(50);
+    expect(screen.queryByTestId('rate-prompt-dialog')).toBeNull();
+    expect(answer).toBeUndefined();
+    expect(screen.queryByText(question)).toBeNull();
+
+    pressBack();
+    expect(await screen.findByText(question)).toBeTruthy();
   });
 
   test('on the first tab it asks; "No" keeps the app open and "Yes" closes it', async () => {

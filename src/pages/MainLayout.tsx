@@ -12,7 +12,7 @@ import { Recipes } from '@/fragments/Recipes';
 import { SocialWall } from '@/fragments/SocialWall';
 import { i18n } from '@/internationalization/localization';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
-import { showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
+import { hasOpenDialog, showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
 import { MdiIcon, OrbiglyphIcon, type MdiCodePoint } from '@/presentation/icons';
 import type { OrbiglyphName } from '@/presentation/orbiglyphCodePoints';
 import { showCibaroToast } from '@/presentation/toast';
@@ -130,6 +130,8 @@ export function MainLayout() {
   useEffect(() => {
     if (!ready || !focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // An open dialog (the rate prompt, the close question) takes the back action itself.
+      if (hasOpenDialog()) return false;
       void _willPopOverride(selected, setSelected).then((mayClose) => {
         if (!mayClose) return;
         // As the home page the layout ends the app; pushed by the sign-in page it goes back to it.

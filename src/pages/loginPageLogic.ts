@@ -1,4 +1,5 @@
 import { Api } from '@/api_calls/Api';
+import { isFailure } from '@/api_calls/apiFrame';
 import { i18n } from '@/internationalization/localization';
 import { newEmptyPreferenceLists } from '@/models/preferenceMap';
 import type { User } from '@/models/user';
@@ -43,13 +44,32 @@ export function storeSignIn(prefs: KeyValueStore, user: User): void {
   }
 }
 
+/** The backend refused to create the record of the signed-in user (an error status). */
+export class RecordCreationRefusedError extends Error {
+  override name = 'RecordCreationRefusedError';
+  constructor(readonly status: number) {
+    super(`The user record was refused with status ${status}`);
+  }
+}
+
 /**
  * Makes the user current, loads its preference lists, and creates its backend record when they
- * are all empty (a new user, or one who has never saved a level).
+ * are all empty (a new user, or one who has never saved a level). When a step fails, the user
+ * that was current before is current again.
  */
 export async function makeSignedInUserCurrent(user: User): Promise<void> {
+  const previous = Store.currentUser;
   Store.user = user;
-  user.ingredients = (await Api.getUserIngredients(user.uid)) ?? newEmptyPreferenceLists();
-  noteUserListsLoaded(user);
-  if (checkIfIngredientsMapIsEmpty(user.ingredients)) await Api.createOrUpdateUser(user);
+  try {
+    user.ingredients = (await Api.getUserIngredients(user.uid)) ?? newEmptyPreferenceLists();
+    noteUserListsLoaded(user);
+    if (checkIfIngredientsMapIsEmpty(user.ingredients)) {
+      const answer = await Api.createOrUpdateUser(user);
+      if (isFailure(answer.status)) throw new RecordCreationRefusedError(answer.status);
+    }
+  } catch (error) {
+    if (previous) Store.user = previous;
+    else Store.clearCurrentUser();
+    throw error;
+  }
 }
