@@ -1,9 +1,11 @@
-// Renders the app's PNG pictures from their drawings in assets/src/.
-// Run: npx tsx scripts/render-assets.ts
+// Renders the app's pictures (PNG, or JPEG for the recipe category tiles) from their drawings in
+// assets/src/.
+// Run: npx tsx scripts/render-assets.ts [target ...]  (all pictures when none is named)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 type Picture = {
   /** The drawing, under assets/src/. */
@@ -26,17 +28,35 @@ const pictures: Picture[] = [
     target: `onboarding-${page}.png`,
     width: 840,
   })),
+  // The recipe category tiles of the Recipes tab.
+  { source: 'categories/breakfast.svg', target: 'breakfast.jpg', width: 800 },
+  { source: 'categories/aperitif.svg', target: 'aperitif.jpg', width: 800 },
+  { source: 'categories/entree.svg', target: 'entree.jpg', width: 800 },
+  { source: 'categories/plat.svg', target: 'plat.jpg', width: 800 },
+  { source: 'categories/accompagnement.svg', target: 'accompagnement.jpg', width: 800 },
+  { source: 'categories/dessert.svg', target: 'dessert.jpg', width: 800 },
+  { source: 'categories/base.svg', target: 'base.jpg', width: 1280 },
 ];
 
 const assets = join(__dirname, '..', 'assets');
 
-for (const { source, target, width } of pictures) {
+async function render({ source, target, width }: Picture): Promise<void> {
   const png = new Resvg(readFileSync(join(assets, 'src', source), 'utf8'), {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
   })
     .render()
     .asPng();
-  writeFileSync(join(assets, target), png);
-  console.log(`wrote assets/${target} (${png.length} bytes)`);
+  const bytes = target.endsWith('.jpg')
+    ? await sharp(png).jpeg({ quality: 82, mozjpeg: true }).toBuffer()
+    : png;
+  writeFileSync(join(assets, target), bytes);
+  console.log(`wrote assets/${target} (${bytes.length} bytes)`);
 }
+
+void (async () => {
+  const only = process.argv.slice(2);
+  for (const picture of pictures) {
+    if (only.length === 0 || only.includes(picture.target)) await render(picture);
+  }
+})();

@@ -126,7 +126,8 @@ export async function deleteParty(uid: string, partyId: string): Promise<null> {
   return null;
 }
 
-function readIngredients(item: unknown, name: string): Ingredient[] {
+/** An object from ingredient id to ingredient name, in the object's order. */
+export function readIngredients(item: unknown, name: string): Ingredient[] {
   const ingredients = member(item, name);
   if (!isJsonObject(ingredients)) throw new AnswerFormatError(`"${name}" must be an object`);
   return Object.entries(ingredients).map(([id, ingredientName]) => {
@@ -167,21 +168,31 @@ function readableRecipes(items: unknown[]): Recipe[] {
 
 const byFoldedName = (a: Recipe, b: Recipe) => compareKeys(sortKey(a.name), sortKey(b.name));
 
+/** Appends recipes to a category list and sorts it by folded name, in one step. */
+export function addToRecipeList(list: Recipe[], recipes: readonly Recipe[]): void {
+  list.push(...recipes);
+  list.sort(byFoldedName);
+}
+
+/** A category answer read: its status, and its readable recipes or null without "Items". */
+export async function requestRecipes(
+  category: string,
+): Promise<{ status: number; recipes: Recipe[] | null }> {
+  const session = await requireSession();
+  recordEvent('get_recipes', { uid: session.uid, recipe_category: category });
+  const answer = await backendGet(session, apiPath`/recipes/${category}`);
+  const items = listItems(answer.json());
+  return { status: answer.status, recipes: items === null ? null : readableRecipes(items) };
+}
+
 /**
  * Appends the category's recipes to Store.recipes[category] and sorts that list by folded name,
  * in one step after the answer, so the list is seen either as it was or complete and sorted.
  * The status is not checked: an answer without "Items" leaves the list alone.
  */
 export async function getRecipes(category: string): Promise<null> {
-  const session = await requireSession();
-  recordEvent('get_recipes', { uid: session.uid, recipe_category: category });
-  const answer = await backendGet(session, apiPath`/recipes/${category}`);
-  const items = listItems(answer.json());
-  if (items === null) return null;
-  const recipes = readableRecipes(items);
-  const list = (Store.recipes[category] ??= []);
-  list.push(...recipes);
-  list.sort(byFoldedName);
+  const { recipes } = await requestRecipes(category);
+  if (recipes !== null) addToRecipeList((Store.recipes[category] ??= []), recipes);
   return null;
 }
 

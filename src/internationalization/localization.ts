@@ -390,6 +390,23 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['NO THANKS', 'NON MERCI'],
   ['MAYBE LATER', 'PLUS TARD'],
   ['&body= I would like to see this in the app:', "&body= Je voudrais voir ça dans l'appli: "],
+  // Recipe pages and the party menu
+  ['Other', 'Autre'],
+  ['Fewer guests', "Moins d'invités"],
+  ['More guests', "Plus d'invités"],
+  ['Remove from the menu', 'Retirer du menu'],
+  [
+    'This recipe could not be added to the menu. Please try again.',
+    "Impossible d'ajouter cette recette au menu. Veuillez réessayer.",
+  ],
+  [
+    'This recipe could not be removed from the menu. Please try again.',
+    'Impossible de retirer cette recette du menu. Veuillez réessayer.',
+  ],
+  [
+    "The guests' preferences could not be loaded. Please try again.",
+    'Impossible de charger les préférences des invités. Veuillez réessayer.',
+  ],
   // Shared page pieces
   [
     'This could not be loaded. Please check your connection.',

@@ -22,6 +22,9 @@ export const pages: { [P in PageName]: LazyPage<RootStackParamList[P]> } = {
     () => import('@/pages/IngredientDescription'),
     'IngredientDescription',
   ),
+  PartyRecipes: lazyPage(() => import('@/pages/PartyRecipes'), 'PartyRecipes'),
+  RecipeList: lazyPage(() => import('@/pages/RecipeList'), 'RecipeList'),
+  RecipePage: lazyPage(() => import('@/pages/RecipePage'), 'RecipePage'),
 };
 
 /** Screen options of the pages that need their own, one line each. */

@@ -7,6 +7,8 @@ import { ingredientImageURL } from '@/presentation/pictureAddresses';
 import { recipeCategories } from '@/presentation/recipeCategories';
 import { Store } from '@/presentation/store';
 
+import { loadRecipeCategory } from './recipeCategoryLoads';
+
 /** A catalogue item read by position: its first member is the name, its second the id. */
 export function ingredientEntryOf(item: unknown): IngredientEntry | null {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
@@ -58,12 +60,9 @@ async function _getFriends(): Promise<void> {
   }
 }
 
-// Each category's list is filled later by Api.getRecipes; nobody waits for it.
+// Each category's list is filled later; nobody waits for it, and the recipe list follows it.
 async function _getRecipes(): Promise<void> {
-  for (const category of recipeCategories.keys()) {
-    Store.recipes[category] = [];
-    Api.getRecipes(category).catch(() => undefined);
-  }
+  for (const category of recipeCategories.keys()) void loadRecipeCategory(category);
 }
 
 const mainLayoutLoaders = [

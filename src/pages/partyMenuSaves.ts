@@ -1,0 +1,65 @@
+import { analytics } from '@/analytics/AnalyticsManager';
+import { Api } from '@/api_calls/Api';
+import { isFailure } from '@/api_calls/apiFrame';
+import type { PartyTuple } from '@/models/partyTuple';
+import { authService } from '@/platform/auth';
+import { Store } from '@/presentation/store';
+
+/** Sends the whole party with the signed-in uid as its owner; true when the backend took it. */
+async function saveMenu(party: PartyTuple): Promise<boolean> {
+  try {
+    const user = await authService().currentUser();
+    if (!user) return false;
+    const answer = await Api.createOrUpdateParty(
+      party.partyId,
+      user.uid,
+      party.partyStartTime,
+      party.partyGuests,
+      party.partyName,
+      party.partyRecipes,
+    );
+    return !isFailure(answer.status);
+  } catch {
+    return false;
+  }
+}
+
+// A failed reload keeps the lists the user had.
+async function reloadOwnParties(): Promise<void> {
+  const user = Store.currentUser;
+  if (!user) return;
+  const parties = await Api.getParties(user.uid).catch(() => null);
+  if (parties) user.parties = parties;
+}
+
+function replaceRecipes(party: PartyTuple, recipeIds: readonly string[]): void {
+  party.partyRecipes.splice(0, party.partyRecipes.length, ...recipeIds);
+}
+
+/**
+ * Puts the recipe on the party's menu (the party record itself) and saves the party; on success
+ * reloads the user's own parties. A failed save takes the recipe back out. True when saved.
+ */
+export async function addRecipeToMenu(party: PartyTuple, recipeId: string): Promise<boolean> {
+  analytics().sendEventToAnalytics('add_recipe_to_menu');
+  const former = [...party.partyRecipes];
+  party.partyRecipes.push(recipeId);
+  if (!(await saveMenu(party))) {
+    replaceRecipes(party, former);
+    return false;
+  }
+  await reloadOwnParties();
+  return true;
+}
+
+/** Takes every occurrence of the recipe off the menu and saves; a failed save puts it back. */
+export async function removeRecipeFromMenu(party: PartyTuple, recipeId: string): Promise<boolean> {
+  const former = [...party.partyRecipes];
+  replaceRecipes(
+    party,
+    former.filter((id) => id !== recipeId),
+  );
+  if (await saveMenu(party)) return true;
+  replaceRecipes(party, former);
+  return false;
+}

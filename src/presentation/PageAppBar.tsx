@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { popPage } from '@/navigation/navigator';
+
+import { cibaroColorLogoGreen } from './colors';
+
+type Props = {
+  /** Already translated. */
+  title: string;
+  /** The back arrow's action; it closes the page by default. */
+  onBack?: () => void;
+};
+
+/** The top bar of a full-screen page: brand green without shadow, a white back arrow and title. */
+export function PageAppBar({ title, onBack = () => popPage() }: Props) {
+  return (
+    <Appbar.Header style={styles.bar} elevated={false} testID="page-app-bar">
+      <Appbar.BackAction color="white" onPress={onBack} testID="page-back" />
+      <Appbar.Content title={title} color="white" titleStyle={styles.title} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: cibaroColorLogoGreen, elevation: 0, shadowOpacity: 0 },
+  title: { color: 'white' },
+});
