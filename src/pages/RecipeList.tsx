@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   listEnd: { paddingBottom: 70 },
   separator: { height: 1, backgroundColor: 'rgba(0, 0, 0, 0.38)' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 4 },
   picture: { width: 150, height: 150, borderRadius: 30 },
   block: {
     height: 150,
