@@ -22,6 +22,8 @@ export const materialCommunityIconGlyphs = [
   'lock',
   'cellphone',
   'phone',
+  // the back arrow of Paper's app bar
+  'arrow-left',
 ] as const;
 
 /** The toolkit's own Material icons (MaterialIcons). */
@@ -49,6 +51,15 @@ export const materialIconGlyphs = [
   'edit',
   'check',
   'arrow-back',
+  // recipe pages and party menu
+  'timer',
+  'flare',
+  'room-service',
+  'chevron-right',
+  'keyboard-arrow-down',
+  'keyboard-arrow-up',
+  'arrow-right',
+  'delete',
 ] as const;
 
 export type MaterialCommunityIconName = (typeof materialCommunityIconGlyphs)[number];
