@@ -36,6 +36,7 @@ const pictures: Picture[] = [
   { source: 'categories/accompagnement.svg', target: 'accompagnement.jpg', width: 800 },
   { source: 'categories/dessert.svg', target: 'dessert.jpg', width: 800 },
   { source: 'categories/base.svg', target: 'base.jpg', width: 1280 },
+  { source: 'user_profile.svg', target: 'user_profile.jpg', width: 900 },
 ];
 
 const assets = join(__dirname, '..', 'assets');

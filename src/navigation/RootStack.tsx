@@ -25,6 +25,7 @@ export const pages: { [P in PageName]: LazyPage<RootStackParamList[P]> } = {
   PartyRecipes: lazyPage(() => import('@/pages/PartyRecipes'), 'PartyRecipes'),
   RecipeList: lazyPage(() => import('@/pages/RecipeList'), 'RecipeList'),
   RecipePage: lazyPage(() => import('@/pages/RecipePage'), 'RecipePage'),
+  UserProfile: lazyPage(() => import('@/pages/UserProfile'), 'UserProfile'),
 };
 
 /** Screen options of the pages that need their own, one line each. */

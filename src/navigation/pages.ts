@@ -14,6 +14,7 @@ export type RootStackParamList = {
   PartyRecipes: { party: PartyTuple };
   RecipeList: { filter: RecipeFilter; party: PartyTuple };
   RecipePage: { filter: RecipeFilter; recipeId: string; party: PartyTuple };
+  UserProfile: undefined;
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'Home'>;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -10,14 +11,17 @@ type Props = {
   title: string;
   /** The back arrow's action; it closes the page by default. */
   onBack?: () => void;
+  /** Buttons at the right end (Appbar.Action). */
+  actions?: ReactNode;
 };
 
 /** The top bar of a full-screen page: brand green without shadow, a white back arrow and title. */
-export function PageAppBar({ title, onBack = () => popPage() }: Props) {
+export function PageAppBar({ title, onBack = () => popPage(), actions }: Props) {
   return (
     <Appbar.Header style={styles.bar} elevated={false} testID="page-app-bar">
       <Appbar.BackAction color="white" onPress={onBack} testID="page-back" />
       <Appbar.Content title={title} color="white" titleStyle={styles.title} />
+      {actions}
     </Appbar.Header>
   );
 }

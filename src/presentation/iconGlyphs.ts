@@ -50,7 +50,6 @@ export const materialIconGlyphs = [
   'location-on',
   'edit',
   'check',
-  'arrow-back',
   // recipe pages and party menu
   'timer',
   'flare',

@@ -17,7 +17,6 @@ export const materialCommunityIconsSubsetGlyphs = {
 } as const;
 
 export const materialIconsSubsetGlyphs = {
-  'arrow-back': 0xe5c4,
   'arrow-back-ios': 0xe5e0,
   'arrow-forward': 0xe5c8,
   'arrow-right': 0xe5df,
