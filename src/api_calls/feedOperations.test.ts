@@ -1,19 +1,11 @@
+import { feedItem } from '@/testing/activityFeed';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 
 import { Api } from './Api';
 
 const backend = setUpScriptedBackend();
 
-const post = (id: string, fields: object = {}) => ({
-  post_id: id,
-  author_uid: `a-${id}`,
-  author_name: `Author ${id}`,
-  author_image: `http://img/a-${id}`,
-  timestamp: '1700000000',
-  image: `http://img/${id}`,
-  like_counter: '3',
-  ...fields,
-});
+const post = feedItem;
 const likes = (count: number) => ({
   json: { Count: count, Items: Array(count).fill({ uid: 'me' }) },
 });

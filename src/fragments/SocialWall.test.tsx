@@ -4,6 +4,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { Store } from '@/presentation/store';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
+import { serveFeed as serveFeedOf } from '@/testing/activityFeed';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
 
@@ -11,24 +12,9 @@ import { likeNotSavedText, SocialWall } from './SocialWall';
 
 const backend = setUpScriptedBackend();
 
-const feedItem = (id: string) => ({
-  post_id: id,
-  author_uid: `a-${id}`,
-  author_name: `Author ${id}`,
-  author_image: `http://img/a-${id}`,
-  timestamp: String(Math.floor(Date.now() / 1000) - 7200),
-  image: `http://img/${id}`,
-  like_counter: '3',
-});
-
-function serveFeed(count: number, liked: string[] = []) {
-  const ids = Array.from({ length: count }, (_, i) => `p${i}`);
-  backend.server.on('GET /api/activity', { json: { Count: count, Items: ids.map(feedItem) } });
-  for (const id of ids) {
-    const items = liked.includes(id) ? [{ post_id: id, user_id: 'me' }] : [];
-    backend.server.on(`GET /api/activity/${id}/likes/me`, { json: { Items: items } });
-  }
-}
+const twoHoursAgo = String(Math.floor(Date.now() / 1000) - 7200);
+const serveFeed = (count: number, liked: string[] = []) =>
+  serveFeedOf(backend.server, count, { liked, fields: { timestamp: twoHoursAgo } });
 
 beforeEach(() => {
   Store.user = newTestUser('me');

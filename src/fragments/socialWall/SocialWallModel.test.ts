@@ -1,33 +1,13 @@
 import { isLoadingMarker } from '@/models/post';
+import { serveFeed as serveFeedOf } from '@/testing/activityFeed';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 
 import { SocialWallModel } from './SocialWallModel';
 
 const backend = setUpScriptedBackend();
 
-const feedItem = (id: string, likeCounter = 3) => ({
-  post_id: id,
-  author_uid: `a-${id}`,
-  author_name: `Author ${id}`,
-  author_image: `http://img/a-${id}`,
-  timestamp: '1700000000',
-  image: `http://img/${id}`,
-  like_counter: String(likeCounter),
-});
-
-/** A feed of `count` posts p0, p1, ...; `liked` lists the ones the user likes. */
-function serveFeed(count: number, liked: string[] = []) {
-  const ids = Array.from({ length: count }, (_, i) => `p${i}`);
-  backend.server.on('GET /api/activity', {
-    json: { Count: count, Items: ids.map((id) => feedItem(id)) },
-  });
-  for (const id of ids) {
-    const items = liked.includes(id) ? [{ post_id: id, user_id: 'me' }] : [];
-    backend.server.on(`GET /api/activity/${id}/likes/me`, {
-      json: { Count: items.length, Items: items },
-    });
-  }
-}
+const serveFeed = (count: number, liked: string[] = []) =>
+  serveFeedOf(backend.server, count, { liked });
 
 /** Starts a model and records what the list showed at every notification. */
 async function startedModel() {
