@@ -1,6 +1,11 @@
 // Native settings that differ per deployment come from the environment; app.json holds the rest.
 const fs = require('node:fs');
 
+const { checkReleaseSettings, isReleaseBuild } = require('./config/releaseSettings');
+
+checkReleaseSettings(process.env);
+const release = isReleaseBuild(process.env);
+
 const env = (name, fallback) => process.env[name] || fallback;
 // The Firebase app files stay out of the repository; a build that has them names them.
 const ifPresent = (file) => (fs.existsSync(file) ? file : undefined);
@@ -10,6 +15,15 @@ module.exports = ({ config }) => ({
   ios: {
     ...config.ios,
     usesAppleSignIn: true,
+    // Push messages: the entitlement and the background mode remote notifications need.
+    entitlements: {
+      ...config.ios?.entitlements,
+      'aps-environment': release ? 'production' : 'development',
+    },
+    infoPlist: {
+      ...config.ios?.infoPlist,
+      UIBackgroundModes: ['remote-notification'],
+    },
     googleServicesFile: ifPresent(env('GOOGLE_SERVICES_PLIST', './GoogleService-Info.plist')),
   },
   android: {

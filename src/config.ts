@@ -6,6 +6,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * A release build (EXPO_PUBLIC_RELEASE=1) has no local defaults: the build refuses to start
+ * without its settings (config/releaseSettings.js), and it never uses the auth emulator.
+ */
+export const isReleaseBuild = process.env.EXPO_PUBLIC_RELEASE === '1';
+
 /** Backend host; production form "https://" + host + "/api", or a full base URL for local work. */
 const backendHost = setting(process.env.EXPO_PUBLIC_BACKEND_HOST, '');
 
@@ -17,10 +23,10 @@ export const config = {
     process.env.EXPO_PUBLIC_IMAGE_BUCKET_URL,
     'http://127.0.0.1:8787/bucket/',
   ),
-  /** Address that start-up asks to tell whether the network is reachable. */
+  /** Address that start-up asks to tell whether the network is reachable: the backend's health. */
   connectivityCheckURL: setting(
     process.env.EXPO_PUBLIC_CONNECTIVITY_URL,
-    'http://127.0.0.1:8787/health',
+    backendHost ? `https://${backendHost}/health` : 'http://127.0.0.1:8787/health',
   ),
   facebookGraphHost: setting(process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_HOST, 'graph.facebook.com'),
   contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@cibaro.app'),
@@ -34,7 +40,9 @@ export const config = {
     appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
   },
   /** Auth emulator address; empty to talk to the real Firebase project. */
-  authEmulatorURL: setting(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099'),
+  authEmulatorURL: isReleaseBuild
+    ? ''
+    : setting(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099'),
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, ''),
   playStorePackage: setting(process.env.EXPO_PUBLIC_PLAY_STORE_PACKAGE, 'com.cibaro.app'),

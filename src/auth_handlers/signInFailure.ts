@@ -2,6 +2,7 @@ import { HttpStatusError } from '@/api_calls/apiFrame';
 import { fill, i18n } from '@/internationalization/localization';
 import { RecordCreationRefusedError } from '@/pages/loginPageLogic';
 import { AuthError, AuthErrorCode } from '@/platform/auth';
+import { GoogleSignInNotSetUpError } from '@/platform/identityProviders';
 import { showCibaroToast } from '@/presentation/toast';
 
 const noConnection = 'No connection. Please check your connection and try again.';
@@ -17,6 +18,9 @@ const authFailureTexts: Record<string, string> = {
 export function signInFailureMessage(error: unknown): string | null {
   // A failed backend read shows its own toast with the status.
   if (error instanceof HttpStatusError) return null;
+  if (error instanceof GoogleSignInNotSetUpError) {
+    return i18n('Google sign-in is not set up in this version of the app.');
+  }
   if (error instanceof RecordCreationRefusedError) {
     return fill(i18n('Your account could not be created! %s'), [error.status]);
   }

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import type { FacebookLogin } from './identityProviders';
 
@@ -13,6 +13,8 @@ export function createFacebookLogin(): FacebookLogin {
   return {
     async logIn(permissions) {
       if (!behaviourSet) {
+        // The SDK's automatic start is turned off in the native config.
+        Settings.initializeSDK();
         // iOS knows only the browser behaviour.
         if (Platform.OS === 'android') LoginManager.setLoginBehavior('native_with_fallback');
         behaviourSet = true;

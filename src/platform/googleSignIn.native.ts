@@ -8,14 +8,14 @@ import {
 import { config } from '@/config';
 
 import { authService } from './auth';
-import type { GoogleSignIn } from './identityProviders';
+import { GoogleSignInNotSetUpError, type GoogleSignIn } from './identityProviders';
 
 let configured = false;
 
 function client(): typeof GoogleSignin {
   if (!configured) {
     // The web client id makes Google hand out the ID token that Firebase takes.
-    GoogleSignin.configure({ webClientId: config.googleWebClientId || undefined });
+    GoogleSignin.configure({ webClientId: config.googleWebClientId });
     configured = true;
   }
   return GoogleSignin;
@@ -24,6 +24,7 @@ function client(): typeof GoogleSignin {
 export function createGoogleSignIn(): GoogleSignIn {
   return {
     async signIn() {
+      if (!config.googleWebClientId) throw new GoogleSignInNotSetUpError();
       const google = client();
       try {
         const response = await google.signIn();

@@ -9,7 +9,11 @@ import { FakeAuth, fakeAuthError, fakeAuthUser } from '@/testing/fakes';
 import { createAppleSignIn } from './appleSignIn';
 import { AuthErrorCode, authErrorCode, installAuthService } from './auth';
 import { createFacebookLogin } from './facebookLogin.native';
+import { signInFailureMessage } from '@/auth_handlers/signInFailure';
+import { config } from '@/config';
+
 import { createGoogleSignIn } from './googleSignIn.native';
+import { GoogleSignInNotSetUpError } from './identityProviders';
 import { createGoogleSignIn as createBrowserGoogleSignIn } from './googleSignIn.web';
 
 jest.mock('expo-apple-authentication', () => ({
@@ -30,6 +34,23 @@ afterEach(() => {
 
 describe('Google on phones', () => {
   const account = { idToken: 'id', serverAuthCode: null, scopes: [], user: {} as never };
+  beforeEach(() => {
+    config.googleWebClientId = 'web-client.apps.googleusercontent.com';
+  });
+  afterEach(() => {
+    config.googleWebClientId = '';
+  });
+
+  test('a build without a web client id says so instead of doing nothing', async () => {
+    config.googleWebClientId = '';
+    const signIn = jest.spyOn(GoogleSignin, 'signIn');
+    const failure = createGoogleSignIn().signIn();
+    await expect(failure).rejects.toBeInstanceOf(GoogleSignInNotSetUpError);
+    expect(signInFailureMessage(await failure.catch((e: unknown) => e))).toBe(
+      'Google sign-in is not set up in this version of the app.',
+    );
+    expect(signIn).not.toHaveBeenCalled();
+  });
 
   test('signs in to the authentication service with both tokens', async () => {
     jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue({ type: 'success', data: account });

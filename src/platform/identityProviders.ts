@@ -4,6 +4,14 @@ import { createFacebookLogin } from './facebookLogin';
 import { createGoogleSignIn } from './googleSignIn';
 import { serviceSlot } from './serviceSlot';
 
+/** This build has no OAuth web client id, without which Google gives phones no ID token. */
+export class GoogleSignInNotSetUpError extends Error {
+  override name = 'GoogleSignInNotSetUpError';
+  constructor() {
+    super('Google sign-in needs EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID in this build');
+  }
+}
+
 /** Google's own sign-in followed by the authentication service's sign-in with its tokens. */
 export interface GoogleSignIn {
   /** The signed-in account, or null when the user cancelled or Google gave no tokens. */
