@@ -45,6 +45,24 @@ test('a signed-in user sees the splash, then the Dinecard tab with the bar; ever
     await page.context().close();
   }));
 
+test('on a 320 px wide French phone every label of the bar fits its item', () =>
+  withBackend({}, async () => {
+    const context = await newPhoneContext(journey.browser, { locale: 'fr-FR', width: 320 });
+    const storage = restoredSignIn(await createAccount('narrow'));
+    const page = await openApp(context, journey.web.url, storage);
+    const bar = page.getByTestId('bottom-bar');
+    await bar.waitFor({ timeout: 20000 });
+    await page.getByText('Ingrédients').waitFor();
+    const cut = await bar.evaluate((element) =>
+      [...element.querySelectorAll('[role="tab"] [dir="auto"]')]
+        .filter((label) => label.scrollWidth > label.clientWidth)
+        .map((label) => label.textContent),
+    );
+    assert.deepEqual(cut, []);
+    await screenshot(page, 'main-layout-bar-320-fr');
+    await context.close();
+  }));
+
 test('with failing loads the tabs still come after the splash', () =>
   withBackend({ FAIL_ENDPOINTS: 'getAllIngredients,getParties,getFriends' }, async () => {
     const page = await openSignedIn('failing');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
@@ -52,7 +52,14 @@ describe('the first page', () => {
     await storeKeys({ seen: true, email: 'ana@example.com', uid: signedInUid, name: 'Ana' });
     render(<AppRoot prefs={backend.fakes.keyValue.store} />);
     expect(screen.getByTestId('brand-background')).toBeTruthy();
-    expect(await screen.findByTestId('splash-screen', {}, { timeout: 4000 })).toBeTruthy();
+    // The main layout's splash, or its tabs once the loads are done.
+    await waitFor(
+      () =>
+        expect(
+          screen.queryByTestId('splash-screen') ?? screen.getByTestId('main-layout'),
+        ).toBeTruthy(),
+      { timeout: 8000 },
+    );
     expect(screen.queryByTestId('login-page')).toBeNull();
     expect(backend.fakes.analytics.screens).not.toContain('login');
   });

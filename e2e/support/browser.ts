@@ -37,10 +37,10 @@ export async function launchBrowser(): Promise<Browser> {
 /** A phone-sized portrait page; every request off this machine is refused. */
 export async function newPhoneContext(
   browser: Browser,
-  { locale = 'en-US' }: { locale?: string } = {},
+  { locale = 'en-US', width = 390 }: { locale?: string; width?: number } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

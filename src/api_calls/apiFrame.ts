@@ -4,6 +4,8 @@ import { fill, i18n } from '@/internationalization/localization';
 import { authService } from '@/platform/auth';
 import { showCibaroToast } from '@/presentation/toast';
 
+import { decodeUtf8 } from './utf8';
+
 /** A request without a complete answer after this long is aborted and fails. */
 export const requestTimeoutMs = 10_000;
 
@@ -64,8 +66,9 @@ export async function sendHttpRequest({
   const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
   try {
     const response = await fetch(url, { method, headers, body, signal: controller.signal });
-    // text() decodes as UTF-8 and replaces malformed sequences with U+FFFD.
-    return rawAnswer(response.status, await response.text());
+    // Read as bytes: React Native's iOS reader gives no text for malformed UTF-8.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return rawAnswer(response.status, decodeUtf8(bytes));
   } catch (error) {
     if (controller.signal.aborted) {
       // The address stays out of the message: a query may carry a token.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, TextInput } from 'react-native-paper';
+import { Button, Dialog, Icon, Text, TextInput } from 'react-native-paper';
 
 import { i18n } from '@/internationalization/localization';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
@@ -31,13 +31,16 @@ export function PhoneNumberPrompt({ field, onSet, onLater }: PromptProps) {
     <>
       <Dialog.Title>{i18n('We only miss a phone number')}</Dialog.Title>
       <Dialog.Content>
+        {/* Above the field rather than as its label: it wraps, and the prefix stays in view. */}
+        <Text style={styles.hint}>
+          {i18n('We need your phone number to suggest friends to you!')}
+        </Text>
         <View style={styles.row}>
           <Icon source="phone" size={24} color={cibaroColorLogoGreen} />
           <TextInput
             testID="phone-number-input"
             accessibilityLabel="phone-number-input"
             style={styles.field}
-            label={i18n('We need your phone number to suggest friends to you!')}
             value={text}
             onChangeText={change}
             left={<TextInput.Affix text={i18n(phoneNumberPrefix)} />}
@@ -100,6 +103,7 @@ export async function askForPhoneNumber({
 }
 
 const styles = StyleSheet.create({
+  hint: { color: cibaroColorLogoGreen, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   field: { flex: 1, backgroundColor: 'transparent' },
 });

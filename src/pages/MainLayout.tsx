@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { analytics } from '@/analytics/AnalyticsManager';
@@ -13,6 +13,7 @@ import { SocialWall } from '@/fragments/SocialWall';
 import { i18n } from '@/internationalization/localization';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
 import { hasOpenDialog, showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
+import { fittedFontSize } from '@/presentation/fitText';
 import { MdiIcon, OrbiglyphIcon, type MdiCodePoint } from '@/presentation/icons';
 import type { OrbiglyphName } from '@/presentation/orbiglyphCodePoints';
 import { showCibaroToast } from '@/presentation/toast';
@@ -47,6 +48,9 @@ export const mainLayoutTabs: readonly Tab[] = [
 ];
 
 const iconSize = 42;
+const labelFontSize = 11;
+const labelMinimumScale = 0.7;
+const labelMargin = 2;
 const loadFailureText =
   'Some of your data could not be loaded. Please check your connection and try again later.';
 const closeQuestion = 'Do you really want to close the app? :(';
@@ -177,6 +181,7 @@ function BottomBar({
   onSelect: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const itemWidth = useWindowDimensions().width / mainLayoutTabs.length - labelMargin;
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
@@ -187,6 +192,12 @@ function BottomBar({
         const isSelected = index === selected;
         const color = isSelected ? cibaroColorLogoGold : 'white';
         const label = i18n(tab.label);
+        const fontSize = fittedFontSize({
+          text: label,
+          width: itemWidth,
+          fontSize: labelFontSize,
+          minimumScale: labelMinimumScale,
+        });
         return (
           <Pressable
             key={tab.name}
@@ -199,10 +210,10 @@ function BottomBar({
           >
             <TabIconView icon={tab.icon} color={color} />
             <Text
-              style={[styles.label, { color }]}
+              style={[styles.label, { color, fontSize }]}
               numberOfLines={1}
               adjustsFontSizeToFit
-              minimumFontScale={0.8}
+              minimumFontScale={labelMinimumScale}
             >
               {label}
             </Text>
@@ -219,5 +230,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: cibaroColorLogoGreen },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 6 },
   icon: { width: iconSize, height: iconSize, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 11, marginTop: 2 },
+  label: { fontSize: labelFontSize, marginTop: 2, paddingHorizontal: labelMargin / 2 },
 });
