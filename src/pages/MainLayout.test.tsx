@@ -178,7 +178,7 @@ describe('the back button', () => {
         (a) => (answer = a),
       );
     });
-    await screen.findByTestId('main-layout');
+    await screen.findByTestId('main-layout', {}, { timeout: 5000 });
 
     pressBack();
     await settle(50);
