@@ -3,6 +3,18 @@
 # emulator, and ends with one line "N passed, N failed" that adds them up.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib/node.sh
+# The tests run on the Node the packages were installed with: the machine's, or the project's
+# own that npm start and CI bring on machines whose Node is older.
+if ! backend_module_loads; then
+  use_project_node
+  if ! backend_module_loads; then
+    echo "The backend's SQLite module does not run on Node $(node --version): install the backend's packages with it, (cd server && npm ci), or run npm start once." >&2
+    echo "0 passed, 1 failed"
+    exit 1
+  fi
+fi
+echo "== on Node $(node --version)"
 source scripts/lib/emulator.sh
 mkdir -p .ci-out
 trap stop_emulator EXIT
@@ -23,11 +35,11 @@ add_counts() {
   total_failed=$((total_failed + failed))
 }
 
-# node_test_counts LOG: the pass and fail totals of node's test runner (its TAP output).
+# node_test_counts LOG: the pass and fail totals of node's test runner (its TAP or spec output).
 node_test_counts() {
   local pass fail
-  pass=$(grep -E "^# pass [0-9]+" "$1" | tail -1 | grep -oE '[0-9]+$')
-  fail=$(grep -E "^# fail [0-9]+" "$1" | tail -1 | grep -oE '[0-9]+$')
+  pass=$(grep -E "^(#|ℹ) pass [0-9]+" "$1" | tail -1 | grep -oE '[0-9]+$')
+  fail=$(grep -E "^(#|ℹ) fail [0-9]+" "$1" | tail -1 | grep -oE '[0-9]+$')
   echo "${pass:-0} ${fail:-0}"
 }
 

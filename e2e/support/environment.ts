@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { backendNode } from '../../server/src/nodeVersion';
 import { e2eDistDir, e2ePorts } from './ports';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -30,6 +31,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       cwd: path.join(root, 'server'),
       env: {
         ...process.env,
+        PATH: `${path.dirname(backendNode())}${path.delimiter}${process.env.PATH ?? ''}`,
         PORT: String(e2ePorts.server),
         HOST: '127.0.0.1',
         DB_PATH: path.join(dataDir, 'cibaro.db'),

@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { migrations } from './migrations';
+import { checkNodeForSqlite } from './nodeVersion';
 
 export type Db = Database.Database;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = newDatabase(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -15,6 +16,20 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   migrate(db);
   return db;
+}
+
+function newDatabase(file: string): Db {
+  checkNodeForSqlite();
+  try {
+    return new Database(file);
+  } catch (error) {
+    if (!String((error as Error).message).includes('NODE_MODULE_VERSION')) throw error;
+    throw new Error(
+      `better-sqlite3 in server/node_modules was installed for another Node than this one (${process.version}): ` +
+        'install it again with this one: (cd server && npm ci)',
+      { cause: error },
+    );
+  }
 }
 
 export function migrate(db: Db): void {

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { backendNode } from '../src/nodeVersion';
 import { serverRoot } from '../src/settings';
 import { EMULATOR_HOST, ensureEmulator } from './emulator';
 
@@ -16,7 +17,7 @@ if (files.length === 0) {
 
 const stopEmulator = await ensureEmulator();
 const child = spawn(
-  process.execPath,
+  backendNode(),
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   {
     cwd: serverRoot,
