@@ -10,7 +10,7 @@ import sharp from 'sharp';
 type Picture = {
   /** The drawing, under assets/src/. */
   source: string;
-  /** The picture written, under assets/. */
+  /** The picture written, under assets/: PNG, or JPEG when the name ends in ".jpg". */
   target: string;
   /** Width in pixels; the height follows the drawing's proportions. */
   width: number;
@@ -37,6 +37,7 @@ const pictures: Picture[] = [
   { source: 'categories/dessert.svg', target: 'dessert.jpg', width: 800 },
   { source: 'categories/base.svg', target: 'base.jpg', width: 1280 },
   { source: 'user_profile.svg', target: 'user_profile.jpg', width: 900 },
+  { source: 'parties.svg', target: 'parties.jpg', width: 900 },
 ];
 
 const assets = join(__dirname, '..', 'assets');

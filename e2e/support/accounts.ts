@@ -32,6 +32,21 @@ export async function createAccount(label = 'e2e'): Promise<Account> {
   return { ...body, password, uid: body.localId };
 }
 
+/** Signs an existing e-mail account of the emulator in (a demo user, for instance). */
+export async function signInAccount(email: string, password: string): Promise<Account> {
+  const res = await fetch(
+    `${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  if (!res.ok) throw new Error(`the auth emulator refused the sign-in: ${res.status}`);
+  const body = (await res.json()) as Omit<Account, 'uid' | 'password'> & { localId: string };
+  return { ...body, password, uid: body.localId };
+}
+
 /** The app's stored keys as its key-value store writes them (JSON values). */
 export function appKeys(values: Record<string, string | boolean>): Record<string, string> {
   return Object.fromEntries(

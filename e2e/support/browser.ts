@@ -37,7 +37,11 @@ export async function launchBrowser(): Promise<Browser> {
 /** A phone-sized portrait page; every request off this machine is refused. */
 export async function newPhoneContext(
   browser: Browser,
-  { locale = 'en-US', width = 390 }: { locale?: string; width?: number } = {},
+  {
+    locale = 'en-US',
+    width = 390,
+    timezoneId,
+  }: { locale?: string; width?: number; timezoneId?: string } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width, height: 844 },
@@ -45,6 +49,7 @@ export async function newPhoneContext(
     isMobile: true,
     hasTouch: true,
     locale,
+    timezoneId,
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
   return context;

@@ -14,6 +14,7 @@ type Benchmark = { name: string; needs: Need[]; load: () => Promise<{ default: B
 const benchmarks: Benchmark[] = [
   // Benchmark entries: one line each.
   { name: 'main-layout', needs: ['emulator', 'webBuild'], load: () => import('./mainLayoutStart') },
+  { name: 'party-dinecard', needs: [], load: () => import('./partyDinecard') },
 ];
 
 function format({ name, value, unit }: Figure): string {

@@ -175,12 +175,12 @@ describe('parties', () => {
   });
 
   test.each([
-    [200, [['Deleted party!', undefined]]],
-    [404, []],
-  ])('deleteParty answered %i gives null with toasts %j', async (status, toasts) => {
+    [200, true, [['Deleted party!', undefined]]],
+    [404, false, []],
+  ])('deleteParty answered %i gives %p with toasts %j', async (status, accepted, toasts) => {
     backend.server.on('GET /api/party/delete/me/p1', { status, json: {} });
 
-    await expect(Api.deleteParty('me', 'p1')).resolves.toBeNull();
+    await expect(Api.deleteParty('me', 'p1')).resolves.toBe(accepted);
 
     expect(backend.toasts).toEqual(toasts);
     expect(backend.fakes.analytics.events).toEqual([

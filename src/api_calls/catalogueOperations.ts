@@ -118,12 +118,14 @@ export async function createOrUpdateParty(
   });
 }
 
-export async function deleteParty(uid: string, partyId: string): Promise<null> {
+/** Whether the backend accepted the deletion; "Deleted party!" shows when it did. */
+export async function deleteParty(uid: string, partyId: string): Promise<boolean> {
   const session = await requireSession();
   recordEvent('delete_party', { uid: session.uid, party_id: partyId });
   const answer = await backendGet(session, apiPath`/party/delete/${uid}/${partyId}`);
-  if (!isFailure(answer.status)) showSuccessToast('Deleted party!');
-  return null;
+  const accepted = !isFailure(answer.status);
+  if (accepted) showSuccessToast('Deleted party!');
+  return accepted;
 }
 
 /** An object from ingredient id to ingredient name, in the object's order. */

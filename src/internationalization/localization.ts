@@ -407,6 +407,25 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     "The guests' preferences could not be loaded. Please try again.",
     'Impossible de charger les préférences des invités. Veuillez réessayer.',
   ],
+  // Parties: failed saves, unknown guests, page controls
+  [
+    'The party could not be created. Please try again.',
+    "L'événement n'a pas pu être créé. Veuillez réessayer.",
+  ],
+  [
+    'The party could not be deleted. Please try again.',
+    "L'événement n'a pas pu être supprimé. Veuillez réessayer.",
+  ],
+  [
+    'The party could not be saved. Please try again.',
+    "L'événement n'a pas pu être enregistré. Veuillez réessayer.",
+  ],
+  [
+    'This start is already past. Please choose a later one.',
+    'Ce début est déjà passé. Choisissez-en un plus tard.',
+  ],
+  ['Unknown guest', 'Invité inconnu'],
+  ['Remove', 'Retirer'],
   // Shared page pieces
   [
     'This could not be loaded. Please check your connection.',

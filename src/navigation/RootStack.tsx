@@ -26,6 +26,8 @@ export const pages: { [P in PageName]: LazyPage<RootStackParamList[P]> } = {
   RecipeList: lazyPage(() => import('@/pages/RecipeList'), 'RecipeList'),
   RecipePage: lazyPage(() => import('@/pages/RecipePage'), 'RecipePage'),
   UserProfile: lazyPage(() => import('@/pages/UserProfile'), 'UserProfile'),
+  PartyMembers: lazyPage(() => import('@/pages/PartyMembers'), 'PartyMembers'),
+  PartyDinecard: lazyPage(() => import('@/pages/PartyDinecard'), 'PartyDinecard'),
 };
 
 /** Screen options of the pages that need their own, one line each. */

@@ -15,6 +15,10 @@ export type RootStackParamList = {
   RecipeList: { filter: RecipeFilter; party: PartyTuple };
   RecipePage: { filter: RecipeFilter; recipeId: string; party: PartyTuple };
   UserProfile: undefined;
+  /** The very record held in the user's party lists: the page changes its guests in place. */
+  PartyMembers: { party: PartyTuple };
+  /** The party's own guest list, not a copy. */
+  PartyDinecard: { guests: string[] };
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'Home'>;

@@ -1,27 +1,19 @@
 import { analytics } from '@/analytics/AnalyticsManager';
 import { Api } from '@/api_calls/Api';
-import { isFailure } from '@/api_calls/apiFrame';
+import { saveParty } from '@/api_calls/partySaves';
 import type { PartyTuple } from '@/models/partyTuple';
 import { authService } from '@/platform/auth';
 import { Store } from '@/presentation/store';
 
-/** Sends the whole party with the signed-in uid as its owner; true when the backend took it. */
+/**
+ * Sends the whole party with the signed-in uid as its owner, after any other save of the same
+ * party; true when the backend took it.
+ */
 async function saveMenu(party: PartyTuple): Promise<boolean> {
-  try {
-    const user = await authService().currentUser();
-    if (!user) return false;
-    const answer = await Api.createOrUpdateParty(
-      party.partyId,
-      user.uid,
-      party.partyStartTime,
-      party.partyGuests,
-      party.partyName,
-      party.partyRecipes,
-    );
-    return !isFailure(answer.status);
-  } catch {
-    return false;
-  }
+  const user = await authService()
+    .currentUser()
+    .catch(() => null);
+  return user ? saveParty(party, user.uid) : false;
 }
 
 // A failed reload keeps the lists the user had.

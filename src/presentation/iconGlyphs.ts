@@ -24,6 +24,16 @@ export const materialCommunityIconGlyphs = [
   'phone',
   // the back arrow of Paper's app bar
   'arrow-left',
+  // party tab: the date and time pickers
+  'close',
+  'pencil-outline',
+  'calendar-blank',
+  'chevron-left',
+  'chevron-right',
+  'menu-down',
+  'menu-up',
+  'keyboard-outline',
+  'clock-outline',
 ] as const;
 
 /** The toolkit's own Material icons (MaterialIcons). */
@@ -59,6 +69,8 @@ export const materialIconGlyphs = [
   'keyboard-arrow-up',
   'arrow-right',
   'delete',
+  // party members
+  'delete-outline',
 ] as const;
 
 export type MaterialCommunityIconName = (typeof materialCommunityIconGlyphs)[number];

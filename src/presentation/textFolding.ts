@@ -10,9 +10,11 @@ const foldedLetters: Readonly<Record<string, string>> = {
 
 const combiningMarks = /[\u0300-\u036f]/g;
 const unfoldedLetters = /[œæßøłđ]/g;
+const plainAscii = /^[\x00-\x7f]*$/;
 
 /** The sort and search key of a name: lower-cased, then without diacritics ("Éclair" -> "eclair"). */
 export function sortKey(text: string): string {
+  if (plainAscii.test(text)) return text.toLowerCase();
   return text
     .toLowerCase()
     .normalize('NFD')

@@ -60,6 +60,9 @@ export function preferenceEntryPair(entry: Readonly<Record<string, string>>): {
   name: string;
   id: string;
 } {
-  const [name, id] = Object.entries(entry)[0] ?? ['', ''];
-  return { name, id };
+  // The first own key, without building the list of all entries (large Dinecards call this a lot).
+  for (const name in entry) {
+    if (Object.hasOwn(entry, name)) return { name, id: entry[name] };
+  }
+  return { name: '', id: '' };
 }
