@@ -17,6 +17,7 @@ jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn() }));
 const backend = setUpScriptedBackend();
 // Pages load through a real local server; a busy machine can take more than a second.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const list = (items: unknown[]) => ({ Items: items, Count: items.length });
 const farAhead = String(Date.UTC(2099, 5, 12, 19, 30));

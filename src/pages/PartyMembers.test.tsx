@@ -16,6 +16,7 @@ jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn(), popPage: jest.
 const backend = setUpScriptedBackend();
 // Pages load through a real local server; a busy machine can take more than a second.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const names: Record<string, string> = { me: 'Moi Même', ana: 'Ana', ben: 'Ben', zoé: 'Zoé' };
 
