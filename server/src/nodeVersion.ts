@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { serverRoot } from './settings';
@@ -7,9 +8,12 @@ const readJson = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as 
 
 /** The installed better-sqlite3 and the lowest Node major its engines name (">=22"), if any. */
 function sqliteModule() {
-  const manifest = readJson(
-    path.join(serverRoot, 'node_modules', 'better-sqlite3', 'package.json'),
-  ) as { version: string; engines?: { node?: string } };
+  // Its "exports" leave package.json out: found beside the module's main file.
+  const main = createRequire(import.meta.url).resolve('better-sqlite3');
+  const manifest = readJson(path.join(path.dirname(main), '..', 'package.json')) as {
+    version: string;
+    engines?: { node?: string };
+  };
   const minimum = /^>=\s*(\d+)/.exec(manifest.engines?.node ?? '')?.[1];
   return { version: manifest.version, minimumMajor: minimum === undefined ? 0 : Number(minimum) };
 }
