@@ -21,6 +21,7 @@ import { checkIfFriendsMapIsEmpty } from '@/presentation/mapChecks';
 import { Store } from '@/presentation/store';
 import { showCibaroToast } from '@/presentation/toast';
 import { useMounted } from '@/presentation/useMounted';
+import { useOneAtATime } from '@/presentation/useOneAtATime';
 import { getUUID } from '@/presentation/uuid';
 
 import { PartyCreateDialog } from './PartyCreateDialog';
@@ -67,7 +68,8 @@ export function Party() {
   const [refreshing, setRefreshing] = useState(false);
   const [reloading, setReloading] = useState(false);
   const draft = useRef<PartyDraft>({ date: null, time: null, name: null });
-  const creating = useRef(false);
+  // One creation or deletion at a time, from its dialog to its reload.
+  const runFlow = useOneAtATime();
   const mounted = useMounted();
   const onePush = useOnePush();
 
@@ -94,15 +96,14 @@ export function Party() {
     if (mounted.current) setReloading(false);
   }
 
-  async function _createParty() {
+  function _createParty() {
     const user = Store.currentUser;
-    if (!user || creating.current) return;
+    if (!user) return;
     if (checkIfFriendsMapIsEmpty(user.friends)) {
       void showCibaroToast(i18n('Add some friends before creating a party!'));
       return;
     }
-    creating.current = true;
-    try {
+    void runFlow(async () => {
       const answer = await showDialog(
         (close) => (
           <PartyCreateDialog
@@ -137,25 +138,24 @@ export function Party() {
       draft.current.date = null;
       draft.current.time = null;
       await _reloadParties();
-    } finally {
-      creating.current = false;
-    }
+    });
   }
 
-  async function _deleteParty(party: PartyTuple) {
-    const user = Store.currentUser;
-    if (!user?.parties?.some((owned) => owned.partyId === party.partyId)) return;
-    const question = showCibaroAlertDialog(i18n('Do you really want to delete this party?'));
-    if ((await showDialog(question, { testID: 'delete-party-dialog' })) !== true) return;
-    let deleted: boolean;
-    try {
-      deleted = await Api.deleteParty(user.uid, party.partyId);
-    } catch {
-      deleted = false;
-    }
-    if (!deleted) void showCibaroToast(i18n(deleteFailedText), 3);
-    await _reloadParties();
-  }
+  const _deleteParty = (party: PartyTuple) =>
+    runFlow(async () => {
+      const user = Store.currentUser;
+      if (!user?.parties?.some((owned) => owned.partyId === party.partyId)) return;
+      const question = showCibaroAlertDialog(i18n('Do you really want to delete this party?'));
+      if ((await showDialog(question, { testID: 'delete-party-dialog' })) !== true) return;
+      let deleted: boolean;
+      try {
+        deleted = await Api.deleteParty(user.uid, party.partyId);
+      } catch {
+        deleted = false;
+      }
+      if (!deleted) void showCibaroToast(i18n(deleteFailedText), 3);
+      await _reloadParties();
+    });
 
   function openMembers(party: PartyTuple) {
     onePush(() => {
@@ -199,11 +199,7 @@ export function Party() {
     <View style={styles.page} testID="tab-view-Party">
       {body}
       <View style={styles.fab} pointerEvents="box-none">
-        <ExtendedFab
-          label={i18n('Add new party')}
-          onPress={() => void _createParty()}
-          testID="add-party"
-        />
+        <ExtendedFab label={i18n('Add new party')} onPress={_createParty} testID="add-party" />
       </View>
     </View>
   );

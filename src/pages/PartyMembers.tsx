@@ -19,6 +19,7 @@ import { PageAppBar } from '@/presentation/PageAppBar';
 import { Store } from '@/presentation/store';
 import { showCibaroToast } from '@/presentation/toast';
 import { useMounted } from '@/presentation/useMounted';
+import { useOneAtATime } from '@/presentation/useOneAtATime';
 import { useLatestLoad } from '@/presentation/useLatestLoad';
 
 import {
@@ -39,21 +40,12 @@ export function PartyMembers({ party }: { party: PartyTuple }) {
   const [isHost] = useState(() => party.partyOwner === userUid);
   const roles = { hostUid: party.partyOwner, userUid };
   const selection = useRef<string[]>([]);
-  const saving = useRef(false);
   const mounted = useMounted();
   const onePush = useOnePush();
   const { state, reload } = useLatestLoad(() => _getMemberInfos([...party.partyGuests]));
 
-  // A save can end after the page has closed; the record is still kept right, the page is left.
-  async function runSave(save: () => Promise<void>) {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await save();
-    } finally {
-      saving.current = false;
-    }
-  }
+  // One removal or addition at a time; one that ends after the page closed leaves the page be.
+  const runSave = useOneAtATime();
 
   const _removeMember = (member: MemberInfo) =>
     runSave(async () => {
