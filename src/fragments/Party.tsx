@@ -24,7 +24,6 @@ import { useMounted } from '@/presentation/useMounted';
 import { useOneAtATime } from '@/presentation/useOneAtATime';
 import { getUUID } from '@/presentation/uuid';
 
-import { PartyCreateDialog } from './PartyCreateDialog';
 import {
   checkDraft,
   partyDateText,
@@ -38,6 +37,7 @@ const partiesPicture = require('../../assets/parties.jpg');
 const createFailedText = 'The party could not be created. Please try again.';
 const deleteFailedText = 'The party could not be deleted. Please try again.';
 const pastStartText = 'This start is already past. Please choose a later one.';
+// Also what a dialog whose code could not be fetched (web build offline) says.
 const reloadFailedText = 'This could not be loaded. Please check your connection.';
 
 // Only the newest reload writes the lists, whichever answers come last.
@@ -104,6 +104,13 @@ export function Party() {
       return;
     }
     void runFlow(async () => {
+      // The dialog brings the date and time pickers: loaded at its first opening, not with the tab.
+      const loaded = await import('./PartyCreateDialog').catch(() => null);
+      if (!loaded) {
+        void showCibaroToast(i18n(reloadFailedText), 3);
+        return;
+      }
+      const { PartyCreateDialog } = loaded;
       const answer = await showDialog(
         (close) => (
           <PartyCreateDialog
