@@ -21,8 +21,18 @@ export function pushPage<P extends PageName>(page: P, ...[params]: Args<P>): str
   return routes[routes.length - 1]?.key ?? '';
 }
 
+/** Whether this page is the one on top (so that a second tap on a row does not open it twice). */
+export function isPageOnTop(page: PageName): boolean {
+  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === page;
+}
+
 export function replacePage<P extends PageName>(page: P, ...[params]: Args<P>): void {
   ready().dispatch(StackActions.replace(page, params));
+}
+
+/** Makes this page the only one on the stack: Back cannot return to any page before it. */
+export function replaceAllPages<P extends PageName>(page: P, ...[params]: Args<P>): void {
+  ready().reset({ index: 0, routes: [{ name: page, params }] });
 }
 
 export function popPage(count = 1): void {

@@ -66,7 +66,7 @@ function LevelFilterButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="switch"
-      accessibilityState={{ checked: listed }}
+      aria-checked={listed}
       accessibilityLabel={i18n(label)}
       testID={testID}
       style={styles.slot}

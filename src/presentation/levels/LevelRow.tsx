@@ -1,5 +1,5 @@
 import { analytics } from '@/analytics/AnalyticsManager';
-import { pushPage } from '@/navigation/navigator';
+import { isPageOnTop, pushPage } from '@/navigation/navigator';
 import { IngredientRow } from '@/presentation/IngredientRow';
 import { ingredientImageURL } from '@/presentation/pictureAddresses';
 
@@ -8,6 +8,7 @@ import type { TolerationEntry } from './levels';
 
 /** Opens the ingredient page on this one ingredient alone. */
 export function openIngredientOfRow({ name, id }: { name: string; id: string }): void {
+  if (isPageOnTop('IngredientDescription')) return;
   analytics().sendScreenToAnalytics('ingredient_description');
   pushPage('IngredientDescription', {
     ingredients: [{ name, id, image: { uri: ingredientImageURL(id) } }],

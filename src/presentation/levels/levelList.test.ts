@@ -1,6 +1,6 @@
 import type { PreferenceMap } from '@/models/preferenceMap';
 
-import { buildLevelList } from './levelList';
+import { buildLevelList, levelRowKeys } from './levelList';
 import { toggleLevel, type LevelFilter } from './levels';
 
 const catalogue = [
@@ -117,4 +117,15 @@ test.each<[string, LevelFilter, PreferenceMap, string[]]>([
 test('a tap lists a level whose entry is not set, and unlists a listed one', () => {
   expect(toggleLevel({}, 'like')).toEqual({ like: true });
   expect(toggleLevel({ like: true, yum: true }, 'like')).toEqual({ like: false, yum: true });
+});
+
+test('row keys stay unique for an id in two lists and for an entry listed twice', () => {
+  const rows = buildLevelList({
+    preferences: { yum: [{ Ail: 'id-1' }, { Ail: 'id-1' }], yuck: [{ Ail: 'id-1' }] },
+    filter: dinecardDefaults,
+    catalogue,
+  });
+  const keys = levelRowKeys(rows);
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(3);
 });

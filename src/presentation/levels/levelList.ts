@@ -37,3 +37,17 @@ export function buildLevelList({
   keyed.sort((a, b) => compareKeys(a.key, b.key));
   return keyed.map(({ row }) => row);
 }
+
+/**
+ * A list key for each row: level and id, with a count added when the same pair comes again (an
+ * id in two lists gives two rows; one listed twice in a list, two as well).
+ */
+export function levelRowKeys(rows: readonly TolerationEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map(({ level, id }) => {
+    const key = `${level}:${id}`;
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}#${count}`;
+  });
+}
