@@ -34,7 +34,8 @@ test('a signed-in user sees the splash, then the Dinecard tab with the bar; ever
     await page.getByTestId('splash-screen').waitFor({ timeout: 20000 });
     await screenshot(page, 'main-layout-splash');
     const start = await measureMainLayoutStart(page);
-    assert.equal(start.apiRequests.length, 11, start.apiRequests.join(' '));
+    // The five loads' 11 requests, then the Dinecard tab's lists.
+    assert.equal(start.apiRequests.length, 12, start.apiRequests.join(' '));
     await page.getByTestId('tab-view-Dinecard').waitFor();
     await screenshot(page, 'main-layout-bar');
     for (const tab of tabs) {

@@ -8,7 +8,8 @@ import { measureMainLayoutStart } from '../../e2e/support/mainLayoutTiming';
 import type { Figure } from './run';
 import { benchRuns, median } from './stats';
 
-const expectedRequests = 11;
+// The five loads' 11 requests, then the first tab's (Dinecard) lists.
+const expectedRequests = 12;
 
 export default async function run(): Promise<Figure[]> {
   const runs = benchRuns();

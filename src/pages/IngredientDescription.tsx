@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -181,6 +182,8 @@ function NameBand({ name, width }: { name: string; width: number }) {
     fontSize,
     fontWeight: 'bold' as const,
     textAnchor: 'middle' as const,
+    // SVG text falls back to a serif face in browsers; phones draw their system face.
+    fontFamily: Platform.OS === 'web' ? 'sans-serif' : undefined,
   };
   return (
     <View

@@ -30,7 +30,8 @@ function scriptBackend({ catalogueDelayMs = 0 } = {}) {
     })
     .on('GET /api/party/me', { json: list([]) })
     .on('GET /api/attending_party/me', { json: list([]) })
-    .on('GET /api/friends/me', { json: { requested: list([]), requester: list([]) } });
+    .on('GET /api/friends/me', { json: { requested: list([]), requester: list([]) } })
+    .on('GET /api/user/me', { json: list([]) });
 }
 
 beforeEach(() => {
@@ -64,7 +65,9 @@ function pressBack() {
   });
 }
 
-const requestCount = () => backend.server.requests.length;
+// The main layout's own requests; the Dinecard tab loads the user's lists once it is shown.
+const requestCount = () =>
+  backend.server.requests.filter((request) => !request.path.startsWith('/api/user/')).length;
 const settle = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 test('the splash screen stays until the fifth load has counted; 11 requests start together', async () => {
@@ -102,7 +105,8 @@ test('failed loads still count: the tabs appear and one toast tells of the failu
     .on('GET /api/ingredients', { json: list([]) })
     .on('GET /api/party/me', { hangUp: true })
     .on('GET /api/attending_party/me', { hangUp: true })
-    .on('GET /api/friends/me', { bytes: new TextEncoder().encode('not json') });
+    .on('GET /api/friends/me', { bytes: new TextEncoder().encode('not json') })
+    .on('GET /api/user/me', { json: list([]) });
 
   await renderReadyLayout();
   await settle();

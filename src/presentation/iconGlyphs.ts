@@ -71,6 +71,9 @@ export const materialIconGlyphs = [
   'delete',
   // party members
   'delete-outline',
+  // diet questionnaire
+  'check-box',
+  'check-box-outline-blank',
 ] as const;
 
 export type MaterialCommunityIconName = (typeof materialCommunityIconGlyphs)[number];

@@ -31,6 +31,8 @@ export const materialIconsSubsetGlyphs = {
   'arrow-right': 0xe5df,
   'attach-file': 0xe226,
   check: 0xe5ca,
+  'check-box': 0xe834,
+  'check-box-outline-blank': 0xe835,
   'chevron-right': 0xe5cc,
   delete: 0xe872,
   'delete-outline': 0xe92e,
