@@ -17,7 +17,6 @@ import { habitsNotSavedText, noCatalogueText, relatedIds, dietHabits } from './d
 jest.mock('@/navigation/navigator', () => ({
   pushPage: jest.fn(),
   replaceAllPages: jest.fn(),
-  isPageOnTop: () => false,
 }));
 jest.mock('@/appRestart', () => ({ restartApp: jest.fn(async () => undefined) }));
 

@@ -7,7 +7,7 @@ import { installFakes } from '@/testing/fakes';
 
 import { Ingredients } from './Ingredients';
 
-jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn(), isPageOnTop: () => false }));
+jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn() }));
 
 let fakes: ReturnType<typeof installFakes>;
 

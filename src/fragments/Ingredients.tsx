@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { analytics } from '@/analytics/AnalyticsManager';
 import { i18n } from '@/internationalization/localization';
 import type { IngredientEntry } from '@/models/ingredientEntry';
-import { isPageOnTop, pushPage } from '@/navigation/navigator';
+import { pushPage } from '@/navigation/navigator';
+import { useOnePush } from '@/navigation/useOnePush';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
 import { contactMailLink } from '@/presentation/contactMail';
@@ -34,7 +35,6 @@ function _proposeIngredient() {
 }
 
 function openIngredient(shown: IngredientEntry[], index: number) {
-  if (isPageOnTop('IngredientDescription')) return;
   pushPage('IngredientDescription', { ingredients: shown, startIndex: index });
   analytics().sendScreenToAnalytics('ingredients');
 }
@@ -43,6 +43,7 @@ function openIngredient(shown: IngredientEntry[], index: number) {
 export function Ingredients() {
   const insets = useSafeAreaInsets();
   const [searchText, setSearchText] = useState('');
+  const pushOnce = useOnePush();
   const catalogue = Store.ingredients;
   const catalogueSize = catalogue.length;
   // The catalogue is only ever added to, so its size tells when to sort it again.
@@ -86,7 +87,7 @@ export function Ingredients() {
             <IngredientRow
               id={item.id}
               name={item.name}
-              onPress={() => openIngredient(shown, index)}
+              onPress={() => pushOnce(() => openIngredient(shown, index))}
               testID={`ingredient-row-${item.id}`}
             />
           </View>

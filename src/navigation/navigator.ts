@@ -21,11 +21,6 @@ export function pushPage<P extends PageName>(page: P, ...[params]: Args<P>): str
   return routes[routes.length - 1]?.key ?? '';
 }
 
-/** Whether this page is the one on top (so that a second tap on a row does not open it twice). */
-export function isPageOnTop(page: PageName): boolean {
-  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === page;
-}
-
 export function replacePage<P extends PageName>(page: P, ...[params]: Args<P>): void {
   ready().dispatch(StackActions.replace(page, params));
 }

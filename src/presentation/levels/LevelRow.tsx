@@ -1,5 +1,6 @@
 import { analytics } from '@/analytics/AnalyticsManager';
-import { isPageOnTop, pushPage } from '@/navigation/navigator';
+import { pushPage } from '@/navigation/navigator';
+import { useOnePush } from '@/navigation/useOnePush';
 import { IngredientRow } from '@/presentation/IngredientRow';
 import { ingredientImageURL } from '@/presentation/pictureAddresses';
 
@@ -8,7 +9,6 @@ import type { TolerationEntry } from './levels';
 
 /** Opens the ingredient page on this one ingredient alone. */
 export function openIngredientOfRow({ name, id }: { name: string; id: string }): void {
-  if (isPageOnTop('IngredientDescription')) return;
   analytics().sendScreenToAnalytics('ingredient_description');
   pushPage('IngredientDescription', {
     ingredients: [{ name, id, image: { uri: ingredientImageURL(id) } }],
@@ -19,13 +19,14 @@ export function openIngredientOfRow({ name, id }: { name: string; id: string }):
 /** A Dinecard row: picture, name and the level's icon; a tap opens the ingredient page. */
 export function LevelRow({ entry, color }: { entry: TolerationEntry; color?: string }) {
   const level = useDrawnLevel(entry.level);
+  const pushOnce = useOnePush();
   return (
     <IngredientRow
       id={entry.id}
       name={entry.name}
       color={color}
       trailing={<LevelIcon level={level} size={40} />}
-      onPress={() => openIngredientOfRow(entry)}
+      onPress={() => pushOnce(() => openIngredientOfRow(entry))}
       testID={`level-row-${entry.level}-${entry.id}`}
     />
   );

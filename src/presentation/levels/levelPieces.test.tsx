@@ -9,7 +9,7 @@ import { LevelFilterRow } from './LevelFilterRow';
 import { LevelRow } from './LevelRow';
 import type { LevelFilter } from './levels';
 
-jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn(), isPageOnTop: () => false }));
+jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn() }));
 
 let fakes: ReturnType<typeof installFakes>;
 beforeEach(() => {
