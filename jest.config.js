@@ -7,6 +7,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/src/testing/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  // On a cold transform cache (a fresh clone in CI) a file's first page render takes several
+  // seconds while the modules it needs are transformed.
+  testTimeout: 30000,
   transform: {
     '\\.mjs$': ['babel-jest', { plugins: ['@babel/plugin-transform-modules-commonjs'] }],
   },

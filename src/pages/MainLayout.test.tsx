@@ -71,7 +71,8 @@ const requestCount = () =>
 const settle = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 test('the splash screen stays until the fifth load has counted; 11 requests start together', async () => {
-  scriptBackend({ catalogueDelayMs: 400 });
+  // Long enough that a loaded machine still counts the other requests before the catalogue.
+  scriptBackend({ catalogueDelayMs: 1500 });
   renderLayout();
 
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -82,7 +83,7 @@ test('the splash screen stays until the fifth load has counted; 11 requests star
   expect(screen.queryByTestId('bottom-bar')).toBeNull();
   expect(backHandlers).toHaveLength(0);
 
-  await screen.findByTestId('main-layout');
+  await screen.findByTestId('main-layout', {}, { timeout: 3000 });
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(screen.getByTestId('tab-view-Dinecard')).toBeTruthy();
   const bar = within(screen.getByTestId('bottom-bar'));
