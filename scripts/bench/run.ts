@@ -14,11 +14,7 @@ type Benchmark = { name: string; needs: Need[]; load: () => Promise<{ default: B
 const benchmarks: Benchmark[] = [
   // Benchmark entries: one line each.
   { name: 'main-layout', needs: ['emulator', 'webBuild'], load: () => import('./mainLayoutStart') },
-  {
-    name: 'ingredients-tab',
-    needs: ['emulator', 'webBuild'],
-    load: () => import('./ingredientsTab'),
-  },
+  { name: 'ingredients', needs: ['emulator', 'webBuild'], load: () => import('./ingredientsTab') },
   { name: 'party-dinecard', needs: [], load: () => import('./partyDinecard') },
   { name: 'dinecard-lists', needs: [], load: () => import('./dinecardLists') },
 ];
