@@ -58,7 +58,8 @@ describe('the first page', () => {
         expect(
           screen.queryByTestId('splash-screen') ?? screen.getByTestId('main-layout'),
         ).toBeTruthy(),
-      { timeout: 8000 },
+      // The main layout's module and its tabs' come in first (a while on a cold transform cache).
+      { timeout: 20000 },
     );
     expect(screen.queryByTestId('login-page')).toBeNull();
     expect(backend.fakes.analytics.screens).not.toContain('login');
