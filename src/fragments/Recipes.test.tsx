@@ -10,6 +10,9 @@ import { Recipes } from './Recipes';
 
 jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn(() => 'route') }));
 
+// The first drawing loads the pictures and fonts; a busy machine can take a few seconds.
+jest.setTimeout(20_000);
+
 const categories = ['breakfast', 'appetizer', 'starter', 'main', 'side', 'dessert', 'base'];
 
 let fakes: ReturnType<typeof installFakes>;

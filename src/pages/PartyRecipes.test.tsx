@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { PartyTuple } from '@/models/partyTuple';
 import { Api } from '@/api_calls/Api';
@@ -17,6 +17,9 @@ jest.mock('@/navigation/navigator', () => ({
 }));
 
 const backend = setUpScriptedBackend();
+// Pages load through a real local server; a busy machine can take more than a second.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const party = (fields: Partial<PartyTuple> = {}) =>
   testParty({ partyRecipes: ['m1', 'b1', 'm2'], ...fields });

@@ -16,6 +16,7 @@ import { LoadingView } from '@/presentation/LoadingView';
 import { PageAppBar } from '@/presentation/PageAppBar';
 import { Store } from '@/presentation/store';
 import { showCibaroToast } from '@/presentation/toast';
+import { useMounted } from '@/presentation/useMounted';
 
 import {
   _getPartyMembersTolerances,
@@ -35,7 +36,7 @@ const loadFailedText = 'This could not be loaded. Please check your connection.'
 function useExcludedIds(party: PartyTuple) {
   const read = useRef<Promise<string[]> | null>(null);
   const [excludedIds, setExcludedIds] = useState<string[] | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   function start(): Promise<string[]> {
     const reading = _getPartyMembersTolerances(party);
@@ -52,11 +53,7 @@ function useExcludedIds(party: PartyTuple) {
   }
 
   useEffect(() => {
-    mounted.current = true;
     if (read.current === null) start();
-    return () => {
-      mounted.current = false;
-    };
     // Read once for the page's party.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -114,16 +111,9 @@ export function PartyRecipes({ party }: { party: PartyTuple }) {
   const [deleting, setDeleting] = useState(false);
   const opening = useRef(false);
   const deletingNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const pushOnce = useOnePush();
   const isOwner = party.partyOwner === Store.currentUser?.uid;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   async function openCategory(category: string) {
     if (!isOwner || opening.current) return;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setCurrentLocale } from '@/internationalization/localization';
 import { emptyParty, type PartyTuple } from '@/models/partyTuple';
@@ -18,6 +18,9 @@ jest.mock('@/navigation/navigator', () => ({
 }));
 
 const backend = setUpScriptedBackend();
+// Pages load through a real local server; a busy machine can take more than a second.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const dessertFilter: RecipeFilter = { category: 'dessert', excludedIngredientIds: null };
 

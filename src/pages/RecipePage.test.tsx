@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setCurrentLocale } from '@/internationalization/localization';
 import { emptyParty, type PartyTuple } from '@/models/partyTuple';
@@ -14,6 +14,9 @@ import { RecipePage } from './RecipePage';
 jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 
 const backend = setUpScriptedBackend();
+// Pages load through a real local server; a busy machine can take more than a second.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 const filter: RecipeFilter = { excludedIngredientIds: null, category: null };
 
 const party = (fields: Partial<PartyTuple> = {}) => testParty({ partyRecipes: ['r9'], ...fields });

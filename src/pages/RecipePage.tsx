@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Card, Divider, FAB } from 'react-native-paper';
+import { Card, Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '@/api_calls/Api';
@@ -10,7 +10,8 @@ import { isEmptyParty, type PartyTuple } from '@/models/partyTuple';
 import type { Recipe } from '@/models/recipe';
 import type { RecipeFilter } from '@/models/recipeFilter';
 import { popPage } from '@/navigation/navigator';
-import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
+import { cibaroColorLogoGreen } from '@/presentation/colors';
+import { ExtendedFab } from '@/presentation/ExtendedFab';
 import { MaterialIcon, type MaterialIconName } from '@/presentation/icons';
 import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
 import { LoadingView } from '@/presentation/LoadingView';
@@ -20,6 +21,7 @@ import { ingredientsPlaceholder, RemotePicture } from '@/presentation/RemotePict
 import { Store } from '@/presentation/store';
 import { showCibaroToast } from '@/presentation/toast';
 import { useLatestLoad } from '@/presentation/useLatestLoad';
+import { useMounted } from '@/presentation/useMounted';
 
 import { addRecipeToMenu } from './partyMenuSaves';
 import { recipeCardStyles, RecipePageIngredients } from './RecipePageIngredients';
@@ -58,16 +60,9 @@ export function RecipePage({ filter, recipeId, party }: Props) {
   const recipe = state.status === 'loaded' ? state.value : null;
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const navigation = useContext(NavigationContext);
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   async function _addToMenu() {
     if (savingNow.current) return;
@@ -91,13 +86,13 @@ export function RecipePage({ filter, recipeId, party }: Props) {
       {state.status === 'failed' && <LoadFailedMessage onRetry={reload} />}
       {recipe && _recipeBody({ filter, recipeId, recipe, width, roomForButton: showAddButton })}
       {showAddButton && (
-        <FAB
-          label={i18n('Add recipe to my event menu')}
-          onPress={() => void _addToMenu()}
-          style={styles.addButton}
-          color={cibaroColorLogoGreen}
-          testID="add-recipe-to-menu"
-        />
+        <View style={styles.addButton} pointerEvents="box-none">
+          <ExtendedFab
+            label={i18n('Add recipe to my event menu')}
+            onPress={() => void _addToMenu()}
+            testID="add-recipe-to-menu"
+          />
+        </View>
       )}
     </SafeAreaView>
   );
@@ -187,10 +182,5 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   stepNumber: { color: cibaroColorLogoGreen, fontSize: 15, fontWeight: 'bold' },
   stepText: { flex: 1, color: cibaroColorLogoGreen, fontSize: 15 },
-  addButton: {
-    position: 'absolute',
-    right: 16,
-    bottom: 8,
-    backgroundColor: cibaroColorLogoGold,
-  },
+  addButton: { position: 'absolute', right: 16, bottom: 8 },
 });

@@ -29,29 +29,36 @@ function replaceRecipes(party: PartyTuple, recipeIds: readonly string[]): void {
 }
 
 /**
+ * Gives the party a new menu, in place, and saves it. A refused save brings the former menu
+ * back, unless the menu was changed again meanwhile.
+ */
+async function saveRecipes(party: PartyTuple, recipeIds: readonly string[]): Promise<boolean> {
+  const former = [...party.partyRecipes];
+  replaceRecipes(party, recipeIds);
+  const sent = [...party.partyRecipes];
+  if (await saveMenu(party)) return true;
+  const unchanged =
+    party.partyRecipes.length === sent.length &&
+    party.partyRecipes.every((id, i) => id === sent[i]);
+  if (unchanged) replaceRecipes(party, former);
+  return false;
+}
+
+/**
  * Puts the recipe on the party's menu (the party record itself) and saves the party; on success
  * reloads the user's own parties. A failed save takes the recipe back out. True when saved.
  */
 export async function addRecipeToMenu(party: PartyTuple, recipeId: string): Promise<boolean> {
   analytics().sendEventToAnalytics('add_recipe_to_menu');
-  const former = [...party.partyRecipes];
-  party.partyRecipes.push(recipeId);
-  if (!(await saveMenu(party))) {
-    replaceRecipes(party, former);
-    return false;
-  }
+  if (!(await saveRecipes(party, [...party.partyRecipes, recipeId]))) return false;
   await reloadOwnParties();
   return true;
 }
 
 /** Takes every occurrence of the recipe off the menu and saves; a failed save puts it back. */
-export async function removeRecipeFromMenu(party: PartyTuple, recipeId: string): Promise<boolean> {
-  const former = [...party.partyRecipes];
-  replaceRecipes(
+export function removeRecipeFromMenu(party: PartyTuple, recipeId: string): Promise<boolean> {
+  return saveRecipes(
     party,
-    former.filter((id) => id !== recipeId),
+    party.partyRecipes.filter((id) => id !== recipeId),
   );
-  if (await saveMenu(party)) return true;
-  replaceRecipes(party, former);
-  return false;
 }
