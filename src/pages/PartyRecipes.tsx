@@ -17,6 +17,7 @@ import { PageAppBar } from '@/presentation/PageAppBar';
 import { Store } from '@/presentation/store';
 import { showCibaroToast } from '@/presentation/toast';
 import { useMounted } from '@/presentation/useMounted';
+import { useOneAtATime } from '@/presentation/useOneAtATime';
 
 import {
   _getPartyMembersTolerances,
@@ -109,16 +110,15 @@ export function PartyRecipes({ party }: { party: PartyTuple }) {
   const { excludedIds, whenKnown } = useExcludedIds(party);
   const { menu, reload } = useMenu(party);
   const [deleting, setDeleting] = useState(false);
-  const opening = useRef(false);
-  const deletingNow = useRef(false);
+  const oneOpening = useOneAtATime();
+  const oneDeletion = useOneAtATime();
   const mounted = useMounted();
   const pushOnce = useOnePush();
   const isOwner = party.partyOwner === Store.currentUser?.uid;
 
-  async function openCategory(category: string) {
-    if (!isOwner || opening.current) return;
-    opening.current = true;
-    try {
+  const openCategory = (category: string) =>
+    oneOpening(async () => {
+      if (!isOwner) return;
       const ids = await whenKnown();
       if (!mounted.current) return;
       if (ids === null) {
@@ -138,10 +138,7 @@ export function PartyRecipes({ party }: { party: PartyTuple }) {
       if (routeKey === null) return;
       await waitUntilGone(routeKey);
       if (mounted.current) reload();
-    } finally {
-      opening.current = false;
-    }
-  }
+    });
 
   function openRecipe(recipe: Recipe) {
     pushOnce(() => {
@@ -157,21 +154,19 @@ export function PartyRecipes({ party }: { party: PartyTuple }) {
     });
   }
 
-  async function deleteRecipe(recipeId: string) {
-    if (deletingNow.current) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    const removed = await removeRecipeFromMenu(party, recipeId);
-    deletingNow.current = false;
-    if (!removed) {
-      void showCibaroToast(
-        i18n('This recipe could not be removed from the menu. Please try again.'),
-      );
-    }
-    if (!mounted.current) return;
-    setDeleting(false);
-    reload();
-  }
+  const deleteRecipe = (recipeId: string) =>
+    oneDeletion(async () => {
+      setDeleting(true);
+      const removed = await removeRecipeFromMenu(party, recipeId);
+      if (!removed) {
+        void showCibaroToast(
+          i18n('This recipe could not be removed from the menu. Please try again.'),
+        );
+      }
+      if (!mounted.current) return;
+      setDeleting(false);
+      reload();
+    });
 
   function renderRow({ item }: { item: MenuRow }) {
     if (item.kind === 'header') {

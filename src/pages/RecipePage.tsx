@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { Store } from '@/presentation/store';
 import { showCibaroToast } from '@/presentation/toast';
 import { useLatestLoad } from '@/presentation/useLatestLoad';
 import { useMounted } from '@/presentation/useMounted';
+import { useOneAtATime } from '@/presentation/useOneAtATime';
 
 import { addRecipeToMenu } from './partyMenuSaves';
 import { recipeCardStyles, RecipePageIngredients } from './RecipePageIngredients';
@@ -59,24 +60,23 @@ export function RecipePage({ filter, recipeId, party }: Props) {
   const { state, reload } = useLatestLoad(() => getRecipe(recipeId), [recipeId]);
   const recipe = state.status === 'loaded' ? state.value : null;
   const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const oneAtATime = useOneAtATime();
   const mounted = useMounted();
   const navigation = useContext(NavigationContext);
   const { width } = useWindowDimensions();
 
-  async function _addToMenu() {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    const added = await addRecipeToMenu(party, recipeId);
-    savingNow.current = false;
-    if (!added)
-      void showCibaroToast(i18n('This recipe could not be added to the menu. Please try again.'));
-    if (!mounted.current) return;
-    setSaving(false);
-    // Back to the party menu, past the recipe list, unless the user has left this page already.
-    if (added && (navigation?.isFocused() ?? true)) popPage(2);
-  }
+  const _addToMenu = () =>
+    oneAtATime(async () => {
+      setSaving(true);
+      const added = await addRecipeToMenu(party, recipeId);
+      if (!added) {
+        void showCibaroToast(i18n('This recipe could not be added to the menu. Please try again.'));
+      }
+      if (!mounted.current) return;
+      setSaving(false);
+      // Back to the party menu, past the recipe list, unless the user has left this page already.
+      if (added && (navigation?.isFocused() ?? true)) popPage(2);
+    });
 
   const showAddButton = recipe !== null && !saving && mayAddToMenu(party, recipeId);
   return (
