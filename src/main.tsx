@@ -14,6 +14,7 @@ import { navigationRef } from '@/navigation/navigator';
 import { lazyPage, type LazyPage } from '@/navigation/lazyPage';
 import { pages, RootStack } from '@/navigation/RootStack';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
+import { authService } from '@/platform/auth';
 import { crashReporting, reportFrameworkError } from '@/platform/crashReporting';
 import { obtainKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { orientation } from '@/platform/orientation';
@@ -23,7 +24,7 @@ import { loadAppFonts } from '@/presentation/icons';
 import { cibaroTheme } from '@/presentation/theme';
 import { ToastHost } from '@/presentation/toast';
 import { RootErrorBoundary } from '@/RootErrorBoundary';
-import { runStartUp, type HomePage } from '@/startUp';
+import { likelyHomePage, runStartUp, type HomePage } from '@/startUp';
 
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 type ErrorUtilsLike = { getGlobalHandler(): ErrorHandler; setGlobalHandler(h: ErrorHandler): void };
@@ -111,6 +112,17 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
     let latest = 0;
     // A font that cannot be loaded leaves its icons blank, not the whole app.
     const fonts = loadAppFonts().catch(() => undefined);
+    // The likely first page loads while the network is checked.
+    likelyHomePage(prefs)
+      .then((page) => {
+        // A stored sign-in: the authentication service restores its user meanwhile too.
+        if (page === 'main')
+          authService()
+            .currentUser()
+            .catch(() => undefined);
+        return homePages[page].preload();
+      })
+      .catch(() => undefined);
     runStartUp(prefs, (page) => {
       const shown = ++latest;
       const element = homePageElement(page);

@@ -65,3 +65,9 @@ async function storedSignIn(prefs: KeyValueStore) {
     ingredients: {},
   });
 }
+
+/** The page start-up will most likely end on, read from the store alone, to load it early. */
+export async function likelyHomePage(prefs: KeyValueStore): Promise<HomePage> {
+  if (!((await prefs.getBool('seen')) ?? false)) return 'onboarding';
+  return (await prefs.getString('email')) === null ? 'login' : 'main';
+}

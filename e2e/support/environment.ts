@@ -82,8 +82,11 @@ const contentTypes: Record<string, string> = {
 };
 
 /** Serves the exported web build; unknown paths get index.html, as a single-page app. */
-export async function serveWebBuild(): Promise<{ url: string; stop(): Promise<void> }> {
-  const dist = path.resolve(root, e2eDistDir);
+export async function serveWebBuild({
+  dir = e2eDistDir,
+  port = e2ePorts.web,
+}: { dir?: string; port?: number } = {}): Promise<{ url: string; stop(): Promise<void> }> {
+  const dist = path.resolve(root, dir);
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`No web build in ${dist}: run e2e/build-web.sh first`);
   }
@@ -98,9 +101,9 @@ export async function serveWebBuild(): Promise<{ url: string; stop(): Promise<vo
     });
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(e2ePorts.web, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${e2ePorts.web}`,
+    url: `http://127.0.0.1:${port}`,
     stop: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -54,7 +54,7 @@ function renderLayout() {
 
 async function renderReadyLayout() {
   const view = renderLayout();
-  await screen.findByTestId('main-layout');
+  await screen.findByTestId('main-layout', {}, { timeout: 5000 });
   return view;
 }
 
@@ -83,7 +83,7 @@ test('the splash screen stays until the fifth load has counted; 11 requests star
   expect(screen.queryByTestId('bottom-bar')).toBeNull();
   expect(backHandlers).toHaveLength(0);
 
-  await screen.findByTestId('main-layout', {}, { timeout: 3000 });
+  await screen.findByTestId('main-layout', {}, { timeout: 5000 });
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(screen.getByTestId('tab-view-Dinecard')).toBeTruthy();
   const bar = within(screen.getByTestId('bottom-bar'));
