@@ -6,9 +6,6 @@ const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/src/testing/setup.ts'],
-  // Pages load on first use, so with a cold transform cache (a fresh CI machine) a test may wait
-  // for the transform of the page it opens.
-  testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   // On a cold transform cache (a fresh clone in CI) a file's first page render takes several
