@@ -31,19 +31,21 @@ export function PhoneNumberPrompt({ field, onSet, onLater }: PromptProps) {
     <>
       <Dialog.Title>{i18n('We only miss a phone number')}</Dialog.Title>
       <Dialog.Content>
-        {/* Above the field rather than as its label: it wraps, and the prefix stays in view. */}
+        {/* Above the field rather than as its label, so that it wraps. */}
         <Text style={styles.hint}>
           {i18n('We need your phone number to suggest friends to you!')}
         </Text>
         <View style={styles.row}>
           <Icon source="phone" size={24} color={cibaroColorLogoGreen} />
+          {/* Paper hides its own prefix until the field has focus; this one always shows. */}
+          <Text style={styles.prefix}>{i18n(phoneNumberPrefix)}</Text>
           <TextInput
             testID="phone-number-input"
             accessibilityLabel="phone-number-input"
             style={styles.field}
+            contentStyle={styles.input}
             value={text}
             onChangeText={change}
-            left={<TextInput.Affix text={i18n(phoneNumberPrefix)} />}
           />
         </View>
       </Dialog.Content>
@@ -105,5 +107,7 @@ export async function askForPhoneNumber({
 const styles = StyleSheet.create({
   hint: { color: cibaroColorLogoGreen, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  prefix: { color: cibaroColorLogoGreen, fontSize: 16, marginRight: -8 },
+  input: { paddingLeft: 4 },
   field: { flex: 1, backgroundColor: 'transparent' },
 });
