@@ -1,6 +1,7 @@
-import { createElement, useEffect } from 'react';
-import { View } from 'react-native';
+import { createElement, useEffect, type ComponentType } from 'react';
+import { Pressable, View } from 'react-native';
 
+import type { DeviceContact } from '@/models/deviceContact';
 import { installBannerAds, type BannerAds, type BannerViewProps } from '@/platform/ads/bannerAds';
 import { installAnalyticsService, type AnalyticsService } from '@/platform/analytics';
 import {
@@ -11,6 +12,11 @@ import {
   type AuthUser,
 } from '@/platform/auth';
 import { installConnectivity, type Connectivity } from '@/platform/connectivity';
+import {
+  installContacts,
+  type Contacts,
+  type ContactsPermission,
+} from '@/platform/contacts/contacts';
 import { installCrashReporting, type CrashReporting } from '@/platform/crashReporting';
 import { installDeviceInfo, type DeviceInfo } from '@/platform/deviceInfo';
 import {
@@ -33,6 +39,12 @@ import {
   type PushMessage,
   type PushMessaging,
 } from '@/platform/pushMessaging';
+import {
+  installQrScanner,
+  type QrScanner,
+  type ScannerViewProps,
+} from '@/platform/qrScanner/qrScanner';
+import { installSmsComposer, type SmsComposer } from '@/platform/sms/sms';
 import { installStoreReview, type StoreReview } from '@/platform/storeReview';
 import { installUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
 
@@ -289,6 +301,49 @@ export class FakeBannerAds implements BannerAds {
   }
 }
 
+export class FakeContacts implements Contacts {
+  status: ContactsPermission = 'granted';
+  /** The status a request leads to. */
+  answerToRequest: ContactsPermission = 'granted';
+  list: DeviceContact[] = [];
+  sample = false;
+  permissionRequests = 0;
+  reads = 0;
+  async permissionStatus() {
+    return this.status;
+  }
+  async requestPermission() {
+    this.permissionRequests++;
+    this.status = this.answerToRequest;
+    return this.status;
+  }
+  async readContacts() {
+    this.reads++;
+    if (this.status !== 'granted') throw new Error('contacts read without the permission');
+    return structuredClone(this.list);
+  }
+}
+
+/** A scanner whose picture is a button that "reads" `nextScan`. */
+export class FakeQrScanner implements QrScanner {
+  cameraAllowed = true;
+  permissionRequests = 0;
+  nextScan = '';
+  async requestCameraPermission() {
+    this.permissionRequests++;
+    return this.cameraAllowed;
+  }
+  readonly ScannerView: ComponentType<ScannerViewProps> = ({ onScanned }) =>
+    createElement(Pressable, { testID: 'fake-scanner', onPress: () => onScanned(this.nextScan) });
+}
+
+export class FakeSmsComposer implements SmsComposer {
+  readonly sent: { message: string; recipients: readonly string[] }[] = [];
+  async compose(message: string, recipients: readonly string[]) {
+    this.sent.push({ message, recipients });
+  }
+}
+
 /** Installs a fresh fake for every platform service and returns them. */
 export function installFakes() {
   const auth = new FakeAuth();
@@ -311,6 +366,9 @@ export function installFakes() {
     storeReview: new FakeStoreReview(),
     urlLauncher: new FakeUrlLauncher(),
     bannerAds: new FakeBannerAds(),
+    contacts: new FakeContacts(),
+    qrScanner: new FakeQrScanner(),
+    sms: new FakeSmsComposer(),
   };
   installAnalyticsService(fakes.analytics);
   installAuthService(fakes.auth);
@@ -326,5 +384,8 @@ export function installFakes() {
   installStoreReview(fakes.storeReview);
   installUrlLauncher(fakes.urlLauncher);
   installBannerAds(fakes.bannerAds);
+  installContacts(fakes.contacts);
+  installQrScanner(fakes.qrScanner);
+  installSmsComposer(fakes.sms);
   return fakes;
 }

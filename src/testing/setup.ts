@@ -40,3 +40,12 @@ jest.mock('react-native-google-mobile-ads', () => ({
   BannerAd: () => null,
   BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
 }));
+// The generated mock of expo-contacts' native module has no Contact class to extend.
+jest.mock('../../node_modules/expo-contacts/src/ExpoContactsNext', () => ({
+  __esModule: true,
+  default: {
+    Contact: class {},
+    getPermissionsAsync: async () => ({ status: 'undetermined', granted: false }),
+    requestPermissionsAsync: async () => ({ status: 'denied', granted: false }),
+  },
+}));

@@ -1,0 +1,29 @@
+import {
+  Contact,
+  ContactField,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  type ContactsPermissionResponse,
+} from 'expo-contacts';
+
+import type { Contacts, ContactsPermission } from './contacts';
+
+function statusOf({ status }: ContactsPermissionResponse): ContactsPermission {
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
+export function createContacts(): Contacts {
+  return {
+    sample: false,
+    permissionStatus: async () => statusOf(await getPermissionsAsync()),
+    requestPermission: async () => statusOf(await requestPermissionsAsync()),
+    async readContacts() {
+      const details = await Contact.getAllDetails([ContactField.FULL_NAME, ContactField.PHONES]);
+      return details.map(({ id, fullName, phones }) => ({
+        id,
+        name: fullName ?? null,
+        phoneNumbers: (phones ?? []).map(({ label, number }) => ({ label, number })),
+      }));
+    },
+  };
+}
