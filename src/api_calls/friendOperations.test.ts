@@ -32,7 +32,7 @@ describe('readFriendsMap', () => {
 
     expect(friends).toEqual({
       requested: [
-        { username: 'bea', uid: true, phoneNumber: '+B' },
+        { username: 'bea', uid: true, phoneNumber: '+B', requestedUid: 'B' },
         { username: 'Zoe', uid: 'A', phoneNumber: '+A' },
       ],
       accepted: [{ username: 'Cy', uid: 'C', phoneNumber: '+C' }],

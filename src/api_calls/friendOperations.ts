@@ -26,6 +26,13 @@ function friendOf(
   };
 }
 
+// The search rows tell a sent request by the uid of the user asked.
+function sentRequestOf(item: unknown): FriendTuple {
+  const sent = friendOf(item, 'requested', true);
+  const requestedUid = optionalText(item, 'friend_requested');
+  return requestedUid === null ? sent : { ...sent, requestedUid };
+}
+
 const isPending = (item: unknown) => member(item, 'friend_status') === 'REQUESTED';
 
 const byLowerCasedName = (a: FriendTuple, b: FriendTuple) =>
@@ -49,7 +56,7 @@ export function readFriendsMap(answer: unknown): FriendsMap {
   }
   // The given user asked the other; a pending one is marked by the uid true.
   for (const item of requiredListItems(member(answer, 'requester'))) {
-    if (isPending(item)) friends.requested.push(friendOf(item, 'requested', true));
+    if (isPending(item)) friends.requested.push(sentRequestOf(item));
     else friends.accepted.push(friendOf(item, 'requested'));
   }
   sortFriendsByName(friends);

@@ -1,5 +1,314 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
-export function Friends() {
-  return <TabPlaceholder name="Friends" />;
+import { analytics } from '@/analytics/AnalyticsManager';
+import { Api } from '@/api_calls/Api';
+import { i18n } from '@/internationalization/localization';
+import type { DeviceContact } from '@/models/deviceContact';
+import { newEmptyFriendsMap } from '@/models/friendsMap';
+import { pushPage } from '@/navigation/navigator';
+import { usePushNotificationListener } from '@/notifications/usePushNotificationListener';
+import { scanQrCode } from '@/pages/qrCodeScan';
+import { contacts } from '@/platform/contacts/contacts';
+import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
+import { reloadSignedInUsersFriends } from '@/presentation/friendsReload';
+import { MaterialIcon, MdiIcon } from '@/presentation/icons';
+import { Store } from '@/presentation/store';
+import { showCibaroToast } from '@/presentation/toast';
+import { useBusyActions } from '@/presentation/useBusyActions';
+
+import {
+  addEngagedContact,
+  importContacts,
+  inviteContact,
+  type FriendsTabActions,
+} from './friends/contactImport';
+import { combinedContactRows, contactsWithAccount } from './friends/contactMatching';
+import { isSearchable, readSearchAnswer, type SearchRow } from './friends/friendSearch';
+import {
+  busyKeys,
+  ContactsScene,
+  FriendsScene,
+  QrCodeScene,
+  RequestsScene,
+  SearchScene,
+} from './friends/FriendsScenes';
+
+const unknownIdText = 'The DinecardID you requested does not exist :(';
+const cameraRefusedText = 'Please allow camera access for scanning friend IDs!';
+const searchFailedText = 'The search failed. Please try again.';
+const ownCodeText = 'This is your own code.';
+
+type SubTab = { key: 'search' | 'friends' | 'requests' | 'contacts' | 'qr' };
+const subTabs: SubTab[] = [
+  { key: 'search' },
+  { key: 'friends' },
+  { key: 'requests' },
+  { key: 'contacts' },
+  { key: 'qr' },
+];
+const requestsTab = 2;
+
+function subTabOptions(): Record<string, TabDescriptor<SubTab>> {
+  const tab = (label: string, icon: TabDescriptor<SubTab>['icon']): TabDescriptor<SubTab> => ({
+    accessibilityLabel: i18n(label),
+    label: () => null,
+    icon,
+  });
+  return {
+    search: tab('Search', ({ color }) => <MaterialIcon name="search" size={26} color={color} />),
+    friends: tab('Friends', ({ color }) => <MaterialIcon name="people" size={26} color={color} />),
+    requests: tab('Requests', ({ color }) => (
+      <MaterialIcon name="hourglass-full" size={26} color={color} />
+    )),
+    contacts: tab('Contacts', ({ color }) => (
+      <MaterialIcon name="contacts" size={26} color={color} />
+    )),
+    qr: tab('My QRCode', ({ color }) => <MdiIcon codePoint={0xf432} size={26} color={color} />),
+  };
 }
+
+function _openFriendDinecard(friendUid: string) {
+  analytics().sendScreenToAnalytics('friend_dinecard');
+  pushPage('FriendDinecard', { friendUid });
+}
+
+/** The friends tab: search, friends, requests, phone contacts and the QR code, as sub-tabs. */
+export function Friends() {
+  const insets = useSafeAreaInsets();
+  // Store is not reactive: what the tab shows of it is drawn again at each rebuild.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const [index, setIndex] = useState(0);
+  const [contactsPermission, setContactsPermission] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const searchTextNow = useRef('');
+  const [searchShown, setSearchShown] = useState(false);
+  const [searchRunning, setSearchRunning] = useState(false);
+  const searchRunningNow = useRef(false);
+  const [searchRows, setSearchRows] = useState<SearchRow[]>([]);
+  const { run, isBusy } = useBusyActions();
+
+  const tab: FriendsTabActions = {
+    setContactsPermission: (granted) => {
+      if (mounted.current) setContactsPermission(granted);
+    },
+    contactsChanged: () => {
+      if (mounted.current) rebuild();
+    },
+    requestFriend: _requestFriend,
+    reloadFriends: _reloadFriends,
+    showRequests: () => {
+      if (mounted.current) setIndex(requestsTab);
+    },
+  };
+
+  async function _getContacts({ withRequest = false } = {}) {
+    try {
+      await importContacts(tab, { withRequest });
+    } catch {
+      // The address book could not be read: the sub-tab shows what it had.
+    }
+  }
+
+  async function _reloadFriends() {
+    try {
+      await reloadSignedInUsersFriends();
+    } catch {
+      // No network or no authentication user: the former friends stay.
+    }
+    if (mounted.current) rebuild();
+  }
+
+  async function _requestFriend(userId: string) {
+    const u = Store.currentUser;
+    if (userId === '' || !u) return;
+    if (await Api.doesUserExist(userId)) await Api.addFriend(u.uid, userId);
+    else void showCibaroToast(i18n(unknownIdText));
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    void _getContacts({ withRequest: true });
+    void _getContacts();
+    void _reloadFriends();
+    return () => {
+      mounted.current = false;
+    };
+    // Started once per visit of the tab, as a new tab state starts them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  usePushNotificationListener(async () => {
+    await _getContacts();
+    await _reloadFriends();
+  });
+
+  function _searchFriends(t: string) {
+    searchTextNow.current = t;
+    setSearchShown(t.length > 0);
+    if (!isSearchable(t)) {
+      setSearchRows([]);
+      return;
+    }
+    if (searchRunningNow.current) return;
+    searchRunningNow.current = true;
+    setSearchRunning(true);
+    setSearchRows([]);
+    void runSearch(t);
+  }
+
+  async function runSearch(t: string) {
+    let rows: SearchRow[] | null;
+    try {
+      const answer = await Api.searchFriends(t);
+      rows = readSearchAnswer(answer, { sentText: t, ownUid: Store.currentUser?.uid });
+    } catch {
+      rows = null;
+    }
+    searchRunningNow.current = false;
+    if (!mounted.current) return;
+    setSearchRunning(false);
+    // The field changed meanwhile: its own text is searched, and this answer is dropped.
+    if (searchTextNow.current !== t) return _searchFriends(searchTextNow.current);
+    if (rows === null) void showCibaroToast(i18n(searchFailedText));
+    else setSearchRows(rows);
+  }
+
+  function onSearchTextChange(text: string) {
+    setSearchText(text);
+    _searchFriends(text);
+  }
+
+  function _acceptFriend(uid: string) {
+    run(busyKeys.accept(uid), async () => {
+      const u = Store.currentUser;
+      if (!u) return;
+      await Api.acceptFriend(u.uid, uid);
+      await _reloadFriends();
+    });
+  }
+
+  function _addFriend(uid: string) {
+    run(busyKeys.add(uid), async () => {
+      await _requestFriend(uid);
+      void _reloadFriends();
+      if (mounted.current) setIndex(requestsTab);
+    });
+  }
+
+  function _addContact(contact: DeviceContact) {
+    run(busyKeys.contact(contact), () => addEngagedContact(contact, tab));
+  }
+
+  function _inviteContact(contact: DeviceContact) {
+    run(busyKeys.contact(contact), () => inviteContact(contact, tab));
+  }
+
+  function _scan() {
+    run(busyKeys.scan, async () => {
+      let scanned: string;
+      try {
+        scanned = await scanQrCode();
+      } catch (error) {
+        if ((error as { code?: unknown }).code === 'PERMISSION_NOT_GRANTED') {
+          void showCibaroToast(i18n(cameraRefusedText));
+        }
+        return;
+      }
+      if (scanned !== '' && scanned === Store.currentUser?.uid) {
+        void showCibaroToast(i18n(ownCodeText));
+        return;
+      }
+      await _requestFriend(scanned);
+      void _reloadFriends();
+    });
+  }
+
+  const user = Store.currentUser;
+  const friends = user?.friends ?? newEmptyFriendsMap();
+  const engagedContacts = contactsWithAccount();
+  const contactRows = combinedContactRows();
+
+  return (
+    <View style={styles.page} testID="tab-view-Friends">
+      <View style={[styles.topInset, { height: insets.top }]} />
+      <TabView
+        navigationState={{ index, routes: subTabs }}
+        onIndexChange={setIndex}
+        options={subTabOptions()}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={cibaroColorLogoGold}
+            inactiveColor="white"
+            testID="friends-tab-bar"
+          />
+        )}
+        renderScene={({ route }) => (
+          <View style={styles.scene} testID={`friends-scene-${route.key}`}>
+            {renderSubTab(route.key)}
+          </View>
+        )}
+      />
+    </View>
+  );
+
+  function renderSubTab(key: SubTab['key']) {
+    switch (key) {
+      case 'search':
+        return (
+          <SearchScene
+            text={searchText}
+            onChangeText={onSearchTextChange}
+            onClear={() => onSearchTextChange('')}
+            searchShown={searchShown}
+            searchRunning={searchRunning}
+            rows={searchRows}
+            friends={friends}
+            engagedContacts={engagedContacts}
+            onOpenDinecard={_openFriendDinecard}
+            onAccept={_acceptFriend}
+            onAdd={_addFriend}
+            onAddContact={_addContact}
+            isBusy={isBusy}
+          />
+        );
+      case 'friends':
+        return <FriendsScene accepted={friends.accepted} onOpenDinecard={_openFriendDinecard} />;
+      case 'requests':
+        return (
+          <RequestsScene requested={friends.requested} onAccept={_acceptFriend} isBusy={isBusy} />
+        );
+      case 'contacts':
+        return (
+          <ContactsScene
+            permission={contactsPermission}
+            sample={contacts().sample}
+            rows={contactRows}
+            onAddContact={_addContact}
+            onInvite={_inviteContact}
+            onRefresh={() => _getContacts()}
+            onAskPermission={() => void _getContacts({ withRequest: true })}
+            isBusy={isBusy}
+          />
+        );
+      case 'qr':
+        return (
+          <QrCodeScene uid={user?.uid ?? ''} scanning={isBusy(busyKeys.scan)} onScan={_scan} />
+        );
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  topInset: { backgroundColor: cibaroColorLogoGreen },
+  scene: { flex: 1 },
+  tabBar: { backgroundColor: cibaroColorLogoGreen, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: cibaroColorLogoGold, height: 5 },
+});

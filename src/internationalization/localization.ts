@@ -461,6 +461,20 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'The ingredient list is not loaded yet, so your diet habits cannot be applied. Please try again later.',
     `La liste des ingrédients n'est pas encore chargée${NBSP}: vos habitudes alimentaires ne peuvent pas être appliquées. Réessayez plus tard.`,
   ],
+  // Friends tab, friend Dinecard and QR scanner pages, sample device data of the web build
+  ['Contacts', 'Contacts'],
+  ['The search failed. Please try again.', 'La recherche a échoué. Veuillez réessayer.'],
+  ['This is your own code.', 'Ceci est votre propre code.'],
+  [
+    'Sample contacts of the development build, not an address book.',
+    "Contacts d'exemple de la version de développement, pas un carnet d'adresses.",
+  ],
+  [
+    'Sample scanner of the development build: type the text that a QR code holds.',
+    `Scanner d'exemple de la version de développement${NBSP}: saisissez le texte d'un QR code.`,
+  ],
+  ['Text of the QR code', 'Texte du QR code'],
+  ['Read this code', 'Lire ce code'],
 ];
 
 const DEFAULT_LOCALE = 'en';

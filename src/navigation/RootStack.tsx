@@ -28,6 +28,8 @@ export const pages: { [P in PageName]: LazyPage<RootStackParamList[P]> } = {
   UserProfile: lazyPage(() => import('@/pages/UserProfile'), 'UserProfile'),
   PartyMembers: lazyPage(() => import('@/pages/PartyMembers'), 'PartyMembers'),
   PartyDinecard: lazyPage(() => import('@/pages/PartyDinecard'), 'PartyDinecard'),
+  FriendDinecard: lazyPage(() => import('@/pages/FriendDinecard'), 'FriendDinecard'),
+  QRCodeScanner: lazyPage(() => import('@/pages/QRCodeScanner'), 'QRCodeScanner'),
 };
 
 /** Screen options of the pages that need their own, one line each. */

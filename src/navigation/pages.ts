@@ -19,6 +19,8 @@ export type RootStackParamList = {
   PartyMembers: { party: PartyTuple };
   /** The party's own guest list, not a copy. */
   PartyDinecard: { guests: string[] };
+  FriendDinecard: { friendUid: string };
+  QRCodeScanner: undefined;
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'Home'>;

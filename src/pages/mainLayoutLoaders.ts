@@ -1,7 +1,7 @@
 import { Api } from '@/api_calls/Api';
-import { sortFriendsByName } from '@/api_calls/friendOperations';
 import type { IngredientEntry } from '@/models/ingredientEntry';
 import type { User } from '@/models/user';
+import { storeLoadedFriends } from '@/presentation/friendsReload';
 import { checkIfFriendsMapIsNotEmpty } from '@/presentation/mapChecks';
 import { ingredientImageURL } from '@/presentation/pictureAddresses';
 import { recipeCategories } from '@/presentation/recipeCategories';
@@ -51,13 +51,7 @@ async function _getFriends(): Promise<void> {
   const u = userAtStart();
   if (checkIfFriendsMapIsNotEmpty(u.friends)) return;
   const friends = await Api.getFriends(u.uid);
-  if (!friends) return;
-  u.friends = friends;
-  const map = (Store.currentUser ?? u).friends;
-  sortFriendsByName(map);
-  for (const friend of [...map.requested, ...map.accepted]) {
-    if (friend.phoneNumber !== null) Store.indexedNumbers.push(friend.phoneNumber);
-  }
+  if (friends) storeLoadedFriends(u, friends);
 }
 
 // Each category's list is filled later; nobody waits for it, and the recipe list follows it.

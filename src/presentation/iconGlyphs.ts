@@ -74,6 +74,11 @@ export const materialIconGlyphs = [
   // diet questionnaire
   'check-box',
   'check-box-outline-blank',
+  // friends tab
+  'search',
+  'people',
+  'hourglass-full',
+  'contacts',
 ] as const;
 
 export type MaterialCommunityIconName = (typeof materialCommunityIconGlyphs)[number];

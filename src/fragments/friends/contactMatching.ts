@@ -1,0 +1,152 @@
+import type { RawAnswer } from '@/api_calls/apiFrame';
+import { isFailure } from '@/api_calls/apiFrame';
+import { isJsonObject } from '@/api_calls/jsonReading';
+import type { DeviceContact } from '@/models/deviceContact';
+import type { FriendsMap } from '@/models/friendsMap';
+import { Store } from '@/presentation/store';
+import { compareKeys } from '@/presentation/textFolding';
+
+import { normalizePhoneNumber } from './phoneNumbers';
+
+/** The contact a normalised number came from, and that phone entry's text as typed. */
+export type NumberSource = { contact: DeviceContact; entry: string };
+
+/** Numbers the backend is asked about at once. */
+export const numbersPerRequest = 10;
+
+/**
+ * The numbers of the contacts to look up, in the reader's order: own and known numbers (friends,
+ * requests) left out; a number typed in two contacts belongs to the later one, in its first place.
+ */
+export function numbersToCheck({
+  contacts,
+  ownNumber,
+  knownNumbers,
+}: {
+  contacts: readonly DeviceContact[];
+  ownNumber: string | null;
+  knownNumbers: readonly string[];
+}): Map<string, NumberSource> {
+  const known = new Set(knownNumbers);
+  const numbers = new Map<string, NumberSource>();
+  for (const contact of contacts) {
+    for (const { number: entry } of contact.phoneNumbers) {
+      if (typeof entry !== 'string' || entry === '') continue;
+      const n = normalizePhoneNumber(entry);
+      if (n === ownNumber || known.has(n)) continue;
+      numbers.set(n, { contact, entry });
+    }
+  }
+  return numbers;
+}
+
+export function chunked<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
+  return chunks;
+}
+
+/**
+ * The answer for one chunk as number -> accounts, or null when it is no such map (an error
+ * status, a body that is not JSON, a member that is not a list). Numbers not sent are left out.
+ */
+export function readChunkAnswer(
+  answer: RawAnswer,
+  sent: readonly string[],
+): Map<string, unknown[]> | null {
+  if (isFailure(answer.status)) return null;
+  let body: unknown;
+  try {
+    body = answer.json();
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(body)) return null;
+  const lists = new Map<string, unknown[]>();
+  for (const [n, accounts] of Object.entries(body)) {
+    if (!Array.isArray(accounts)) return null;
+    if (sent.includes(n)) lists.set(n, accounts);
+  }
+  return lists;
+}
+
+/** The uids of the user's friends and of both kinds of pending requests. */
+export function friendUids(friends: FriendsMap | undefined): Set<string> {
+  const uids = new Set<string>();
+  for (const friend of [...(friends?.accepted ?? []), ...(friends?.requested ?? [])]) {
+    if (typeof friend.uid === 'string') uids.add(friend.uid);
+    if (friend.requestedUid !== undefined) uids.add(friend.requestedUid);
+  }
+  return uids;
+}
+
+const accountUid = (account: unknown) =>
+  isJsonObject(account) && typeof account.user_id === 'string' ? account.user_id : null;
+
+/**
+ * Files each looked-up number: with an account under the entry that matched, else under itself.
+ * A number whose accounts are all friends or requests already is not suggested (the backend hides
+ * the number of a pending request from its sender, so the skipping by number misses it).
+ */
+export function fileChunkAnswer(
+  lists: ReadonlyMap<string, unknown[]>,
+  sources: ReadonlyMap<string, NumberSource>,
+  knownUids: ReadonlySet<string> = new Set(),
+): void {
+  for (const [n, accounts] of lists) {
+    const source = sources.get(n);
+    if (!source) continue;
+    const uids = accounts.map(accountUid);
+    if (accounts.length > 0 && uids.every((uid) => uid !== null && knownUids.has(uid))) continue;
+    const [store, key] =
+      accounts.length === 0 ? [Store.contacts, n] : [Store.contactsEngaged, source.entry];
+    if (!store.has(key)) store.set(key, source.contact);
+  }
+  reorderByName(Store.contacts);
+  reorderByName(Store.contactsEngaged);
+}
+
+// Contacts without a display name go last, in the order they came.
+function byDisplayName(a: DeviceContact, b: DeviceContact): number {
+  if (a.name === null || b.name === null) return Number(a.name === null) - Number(b.name === null);
+  return compareKeys(a.name, b.name);
+}
+
+/** Puts the map's keys in display-name order (character codes); equal names keep their order. */
+export function reorderByName(map: Map<string, DeviceContact>): void {
+  const entries = [...map].sort(([, a], [, b]) => byDisplayName(a, b));
+  map.clear();
+  for (const [key, contact] of entries) map.set(key, contact);
+}
+
+/** Records with equal fields are one contact. */
+export function contactKey(contact: DeviceContact): string {
+  return JSON.stringify([contact.id, contact.name, contact.phoneNumbers]);
+}
+
+function distinct(contacts: Iterable<DeviceContact>): DeviceContact[] {
+  const seen = new Map<string, DeviceContact>();
+  for (const contact of contacts) {
+    const key = contactKey(contact);
+    if (!seen.has(key)) seen.set(key, contact);
+  }
+  return [...seen.values()];
+}
+
+export type ContactRow = { contact: DeviceContact; hasAccount: boolean };
+
+export function contactsWithAccount(): DeviceContact[] {
+  return distinct(Store.contactsEngaged.values());
+}
+
+/** Contacts with an account first, then the others; one listed in both counts as with one. */
+export function combinedContactRows(): ContactRow[] {
+  const withAccount = contactsWithAccount();
+  const listed = new Set(withAccount.map(contactKey));
+  return [
+    ...withAccount.map((contact) => ({ contact, hasAccount: true })),
+    ...distinct(Store.contacts.values())
+      .filter((contact) => !listed.has(contactKey(contact)))
+      .map((contact) => ({ contact, hasAccount: false })),
+  ];
+}
