@@ -8,4 +8,5 @@ export EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_SERVER_PORT}/api"
 export EXPO_PUBLIC_IMAGE_BUCKET_URL="http://127.0.0.1:${E2E_SERVER_PORT}/bucket/"
 export EXPO_PUBLIC_CONNECTIVITY_URL="http://127.0.0.1:${E2E_SERVER_PORT}/health"
 export EXPO_PUBLIC_AUTH_EMULATOR_URL="http://127.0.0.1:9099"
+export EXPO_PUBLIC_SAMPLE_DEVICE_DATA=1
 npx expo export --platform web --output-dir dist-e2e --clear > /dev/null

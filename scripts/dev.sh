@@ -76,6 +76,8 @@ export EXPO_PUBLIC_API_BASE_URL="http://$host:$server_port/api"
 export EXPO_PUBLIC_IMAGE_BUCKET_URL="http://$host:$server_port/bucket/"
 export EXPO_PUBLIC_CONNECTIVITY_URL="http://$host:$server_port/health"
 export EXPO_PUBLIC_AUTH_EMULATOR_URL="http://$host:9099"
+# The web build reads a sample address book and takes typed-in QR codes (phone builds ignore it).
+export EXPO_PUBLIC_SAMPLE_DEVICE_DATA=1
 export EXPO_UNSTABLE_HEADLESS=1
 if [ "$bind" = 0.0.0.0 ]; then
   # Addresses the development server hands to phones.

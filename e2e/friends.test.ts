@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { createAccount, restoredSignIn, type Account } from './support/accounts';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
+import { journeyEnvironment } from './support/journey';
+
+const journey = journeyEnvironment();
+
+type Person = { account: Account; name: string; number: string };
+
+/** An account with its backend record, as a finished sign-in leaves it. */
+async function person(label: string, name: string, number: string): Promise<Person> {
+  const account = await createAccount(label);
+  const answer = await fetch(`${journey.backend!.url}/api/user/${account.uid}/ingredients`, {
+    method: 'POST',
+    headers: { authorization: account.idToken, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: name,
+      phone_number: number,
+      registration_token: null,
+      ingredients: { yum: [], yuck: [], blah: [], intolerant: [] },
+    }),
+  });
+  assert.equal(answer.status, 200, await answer.text());
+  return { account, name, number };
+}
+
+async function openFriendsTab({ account, name, number }: Person, locale = 'en-US') {
+  const context = await newPhoneContext(journey.browser, { locale });
+  const storage = { ...restoredSignIn(account, name), number: JSON.stringify(number) };
+  const page = await openApp(context, journey.web.url, storage);
+  await page.getByTestId('tab-Friends').click({ timeout: 30000 });
+  await page.getByTestId('tab-view-Friends').waitFor();
+  return page;
+}
+
+const subTab = (page: Page, name: string) =>
+  page.getByTestId('friends-tab-bar').getByRole('tab', { name, exact: true });
+
+/** Waits until a sub-tab is selected and its page has slid fully into view. */
+async function subTabShown(page: Page, key: string) {
+  await page.waitForFunction((key) => {
+    const scene = document.querySelector(`[data-testid="friends-scene-${key}"]`);
+    return scene !== null && Math.abs(scene.getBoundingClientRect().left) < 1;
+  }, key);
+}
+
+async function openSubTab(page: Page, name: string, key: string) {
+  await subTab(page, name).click();
+  await subTabShown(page, key);
+}
+
+const toastGone = (page: Page) =>
+  page.getByTestId('cibaro-toast').waitFor({ state: 'detached', timeout: 8000 });
+
+/** Answers the permission dialog that the tab shows at its creation. */
+async function answerContactsPermission(page: Page, answer: string) {
+  await page.getByTestId('contacts-permission-dialog').waitFor();
+  await page.getByText(answer, { exact: true }).click();
+}
+
+test('two users: A finds B by name and asks; B accepts; both see each other; every sub-tab in both languages', async () => {
+  const anna = await person('anna', 'Anna Journey', '+33611000001');
+  const boris = await person('boris', 'Boris Journey', '+33611000002');
+
+  const a = await openFriendsTab(anna);
+  await answerContactsPermission(a, 'No');
+  await a.getByTestId('friends-search-field').fill('Bor');
+  await a.getByText('Type at least 4 characters').waitFor();
+  await a.getByTestId('friends-search-field').fill('Boris');
+  await a.getByTestId(`search-row-${boris.account.uid}-add`).waitFor();
+  await screenshot(a, 'friends-search-en');
+  await a.getByTestId(`search-row-${boris.account.uid}-add`).click();
+  await a.getByText('Successfully sent friend request!').waitFor();
+  await subTabShown(a, 'requests');
+  await a.getByText('Friend requested').waitFor();
+  await toastGone(a);
+  await screenshot(a, 'friends-requests-en');
+  await openSubTab(a, 'Contacts', 'contacts');
+  await a.getByTestId('contacts-permission-prompt').waitFor();
+  await screenshot(a, 'friends-contacts-prompt-en');
+  await openSubTab(a, 'My QRCode', 'qr');
+  await a.getByTestId('my-qr-code').locator('svg').waitFor();
+  await screenshot(a, 'friends-qr-code-en');
+
+  const b = await openFriendsTab(boris, 'fr-FR');
+  await answerContactsPermission(b, 'Non');
+  await b.getByTestId('friends-search-field').fill('Anna J');
+  await b.getByTestId(`search-row-${anna.account.uid}-accept`).waitFor();
+  await screenshot(b, 'friends-search-fr');
+  // Swiping sideways switches the sub-tabs too.
+  await b.mouse.move(330, 500);
+  await b.mouse.down();
+  await b.mouse.move(40, 500, { steps: 12 });
+  await b.mouse.up();
+  await subTabShown(b, 'friends');
+  await openSubTab(b, 'Demandes', 'requests');
+  await screenshot(b, 'friends-requests-fr');
+  await b.getByTestId(`request-${anna.account.uid}-accept`).click();
+  await b.getByText('Vous avez un nouvel ami').waitFor();
+  await toastGone(b);
+  await openSubTab(b, 'Amis', 'friends');
+  await b.getByTestId(`friend-${anna.account.uid}`).getByText('Anna Journey').waitFor();
+  await screenshot(b, 'friends-friends-fr');
+  await openSubTab(b, 'Contacts', 'contacts');
+  await screenshot(b, 'friends-contacts-prompt-fr');
+  await openSubTab(b, 'Mon QR code', 'qr');
+  await b.getByTestId('my-qr-code').locator('svg').waitFor();
+  await screenshot(b, 'friends-qr-code-fr');
+
+  // A comes back to the tab: a new visit loads the friends again.
+  await a.getByTestId('tab-Party').click();
+  await a.getByTestId('tab-Friends').click();
+  await answerContactsPermission(a, 'No');
+  await openSubTab(a, 'Friends', 'friends');
+  await a.getByTestId(`friend-${boris.account.uid}`).getByText('Boris Journey').waitFor();
+  await screenshot(a, 'friends-friends-en');
+  await a.context().close();
+  await b.context().close();
+});
+
+test('sample contacts: a demo user gets "Add as friend", a stranger "Invite"; the scanner fake adds A for C', async () => {
+  const anna = await person('anna-qr', 'Anna Scanned', '+33611000003');
+  const chloe = await person('carl', 'Carl Journey', '+33611000004');
+
+  const c = await openFriendsTab(chloe);
+  await answerContactsPermission(c, 'Yes');
+  await openSubTab(c, 'Contacts', 'contacts');
+  await c.getByTestId('sample-contacts-note').waitFor();
+  const contacts = c.getByTestId('contacts-list');
+  await contacts.getByTestId('contact-sample-1-add').waitFor();
+  await contacts.getByTestId('contact-sample-7-invite').waitFor();
+  await screenshot(c, 'friends-contacts-en');
+  await contacts.getByTestId('contact-sample-1-add').click();
+  await c.getByText('Successfully sent friend request!').waitFor();
+  await subTabShown(c, 'requests');
+  await c.getByText('Bruno Lefèvre').waitFor();
+  await toastGone(c);
+
+  await openSubTab(c, 'My QRCode', 'qr');
+  await c.getByTestId('scan-qr-code').click();
+  await c.getByTestId('sample-scanner').waitFor();
+  await c.getByTestId('sample-scanner-text').fill(anna.account.uid);
+  await screenshot(c, 'friends-qr-scanner-en');
+  await c.getByTestId('sample-scanner-read').click();
+  await c.getByText('Successfully sent friend request!').waitFor();
+  await openSubTab(c, 'Requests', 'requests');
+  await toastGone(c);
+  await c.getByText('Anna Scanned').waitFor();
+  await screenshot(c, 'friends-requests-after-scan-en');
+  await c.context().close();
+});
