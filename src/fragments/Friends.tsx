@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
@@ -236,6 +236,7 @@ export function Friends() {
     <View style={styles.page} testID="tab-view-Friends">
       <View style={[styles.topInset, { height: insets.top }]} />
       <TabView
+        style={styles.tabView}
         navigationState={{ index, routes: subTabs }}
         onIndexChange={setIndex}
         options={subTabOptions()}
@@ -309,6 +310,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   topInset: { backgroundColor: cibaroColorLogoGreen },
   scene: { flex: 1 },
+  // In a browser a click that focuses a button of a sub-tab could scroll the pages' row sideways
+  // for good; a clipped box cannot be scrolled.
+  tabView: Platform.select<ViewStyle>({ web: { overflow: 'clip' as ViewStyle['overflow'] } }) ?? {},
   tabBar: { backgroundColor: cibaroColorLogoGreen, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: cibaroColorLogoGold, height: 5 },
 });
