@@ -61,7 +61,7 @@ export const config = {
    * Development only ("1"): the web build reads a sample address book and takes typed-in QR
    * codes, as a browser has neither contacts nor, often, a camera.
    */
-  sampleDeviceData: process.env.EXPO_PUBLIC_SAMPLE_DEVICE_DATA === '1',
+  sampleDeviceData: !isReleaseBuild && process.env.EXPO_PUBLIC_SAMPLE_DEVICE_DATA === '1',
   /** Store page that the web build opens for a review; empty opens nothing. */
   storePageURL: setting(process.env.EXPO_PUBLIC_STORE_PAGE_URL, ''),
 };
