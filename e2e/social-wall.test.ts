@@ -91,7 +91,7 @@ test('liking and unliking a post changes its counter, and the backend keeps it',
   await screenshot(page, 'social-wall-liked');
 
   // A new visit of the tab loads the feed again.
-  await page.getByTestId('tab-Friends').click();
+  await page.getByTestId('tab-Recipes').click();
   await page.getByTestId('tab-SocialWall').click();
   await page
     .getByTestId(`like-counter-${postId(1)}`)
