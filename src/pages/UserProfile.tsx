@@ -1,14 +1,6 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar, TextInput } from 'react-native-paper';
 
 import { i18n } from '@/internationalization/localization';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
@@ -113,11 +105,14 @@ export function UserProfile() {
                   )}
                 </Text>
                 <TextInput
+                  mode="flat"
                   value={editedName}
                   onChangeText={setEditedName}
                   placeholder={i18n('Your first name and last name?')}
                   maxLength={maxNameLength}
                   style={styles.field}
+                  underlineColor={cibaroColorLogoGreen}
+                  activeUnderlineColor={cibaroColorLogoGreen}
                   testID="user-profile-name-field"
                 />
                 <Text style={styles.counter}>
@@ -179,13 +174,7 @@ const styles = StyleSheet.create({
   },
   editBlock: { flex: 1 },
   explanation: { color: cibaroColorLogoGreen, marginBottom: 8 },
-  field: {
-    borderBottomWidth: 1,
-    borderBottomColor: cibaroColorLogoGreen,
-    fontSize: 18,
-    paddingVertical: 6,
-    color: 'black',
-  },
+  field: { backgroundColor: 'transparent', fontSize: 18, paddingHorizontal: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#616161', marginTop: 4 },
   name: {
     flexShrink: 1,
