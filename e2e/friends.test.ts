@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -11,21 +13,43 @@ const journey = journeyEnvironment();
 
 type Person = { account: Account; name: string; number: string };
 
-/** An account with its backend record, as a finished sign-in leaves it. */
-async function person(label: string, name: string, number: string): Promise<Person> {
-  const account = await createAccount(label);
-  const answer = await fetch(`${journey.backend!.url}/api/user/${account.uid}/ingredients`, {
-    method: 'POST',
+type Levels = Record<string, Record<string, string>[]>;
+
+const seedCatalogue = JSON.parse(
+  readFileSync(path.resolve(__dirname, '..', 'server', 'seed', 'ingredients.json'), 'utf8'),
+) as { id: string; name: string }[];
+const idOf = (name: string) => seedCatalogue.find((entry) => entry.name === name)!.id;
+
+const api = (account: Account, route: string, init: RequestInit = {}) =>
+  fetch(`${journey.backend!.url}/api${route}`, {
+    ...init,
     headers: { authorization: account.idToken, 'content-type': 'application/json' },
+  });
+
+/** An account with its backend record, as a finished sign-in leaves it. */
+async function person(
+  label: string,
+  name: string,
+  number: string,
+  levels: Levels = {},
+): Promise<Person> {
+  const account = await createAccount(label);
+  const answer = await api(account, `/user/${account.uid}/ingredients`, {
+    method: 'POST',
     body: JSON.stringify({
       username: name,
       phone_number: number,
       registration_token: null,
-      ingredients: { yum: [], yuck: [], blah: [], intolerant: [] },
+      ingredients: { yum: [], yuck: [], blah: [], intolerant: [], ...levels },
     }),
   });
   assert.equal(answer.status, 200, await answer.text());
   return { account, name, number };
+}
+
+async function backendLevels({ account }: Person): Promise<Levels> {
+  const answer = await api(account, `/user/${account.uid}`);
+  return ((await answer.json()) as { Items: { ingredients: Levels }[] }).Items[0].ingredients;
 }
 
 async function openFriendsTab({ account, name, number }: Person, locale = 'en-US') {
@@ -152,4 +176,43 @@ test('sample contacts: a demo user gets "Add as friend", a stranger "Invite"; th
   await c.getByText('Anna Scanned').waitFor();
   await screenshot(c, 'friends-requests-after-scan-en');
   await c.context().close();
+});
+
+test("A opens B's Dinecard and rates one of B's ingredients for themself", async () => {
+  const [tomato, basil] = [idOf('Tomate'), idOf('Basilic')];
+  const anna = await person('anna-dc', 'Anna Rater', '+33611000005');
+  const boris = await person('boris-dc', 'Boris Rated', '+33611000006', {
+    yuck: [{ Tomate: tomato }],
+    yum: [{ Basilic: basil }],
+  });
+  const [a, b] = [anna.account, boris.account];
+  assert.equal((await api(a, `/friends/${a.uid}/add/${b.uid}`)).status, 200);
+  assert.equal((await api(b, `/friends/${b.uid}/accept/${a.uid}`)).status, 200);
+
+  const page = await openFriendsTab(anna);
+  await answerContactsPermission(page, 'No');
+  await openSubTab(page, 'Friends', 'friends');
+  await page.getByTestId(`friend-${b.uid}`).click();
+  await page.getByTestId(`level-row-yuck-${tomato}`).waitFor();
+  await page.getByTestId(`level-row-yum-${basil}`).waitFor();
+  await screenshot(page, 'friend-dinecard-en');
+
+  await page.getByTestId(`level-row-yuck-${tomato}`).click();
+  await page.getByTestId(`ingredient-subpage-${tomato}`).getByTestId('level-button-yum').click();
+  await page.getByTestId('cibaro-toast').filter({ hasText: 'YUM' }).waitFor();
+  assert.deepEqual((await backendLevels(anna)).yum, [{ Tomate: tomato }]);
+  assert.deepEqual((await backendLevels(boris)).yuck, [{ Tomate: tomato }]);
+
+  // Back on B's Dinecard, B's own level still shows.
+  await page.getByTestId('ingredient-back').click();
+  await page.getByTestId(`level-row-yuck-${tomato}`).waitFor();
+
+  const french = await openFriendsTab(boris, 'fr-FR');
+  await answerContactsPermission(french, 'Non');
+  await openSubTab(french, 'Amis', 'friends');
+  await french.getByTestId(`friend-${a.uid}`).click();
+  await french.getByTestId(`level-row-yum-${tomato}`).waitFor();
+  await screenshot(french, 'friend-dinecard-fr');
+  await page.context().close();
+  await french.context().close();
 });
