@@ -9,6 +9,7 @@ import { i18n } from '@/internationalization/localization';
 import type { DeviceContact } from '@/models/deviceContact';
 import { newEmptyFriendsMap } from '@/models/friendsMap';
 import { pushPage } from '@/navigation/navigator';
+import { useOnePush } from '@/navigation/useOnePush';
 import { usePushNotificationListener } from '@/notifications/usePushNotificationListener';
 import { scanQrCode } from '@/pages/qrCodeScan';
 import { contacts } from '@/platform/contacts/contacts';
@@ -90,6 +91,8 @@ export function Friends() {
   const searchRunningNow = useRef(false);
   const [searchRows, setSearchRows] = useState<SearchRow[]>([]);
   const { run, isBusy } = useBusyActions();
+  const pushOnce = useOnePush();
+  const openFriendDinecard = (uid: string) => pushOnce(() => _openFriendDinecard(uid));
 
   const tab: FriendsTabActions = {
     setContactsPermission: (granted) => {
@@ -272,7 +275,7 @@ export function Friends() {
             rows={searchRows}
             friends={friends}
             engagedContacts={engagedContacts}
-            onOpenDinecard={_openFriendDinecard}
+            onOpenDinecard={openFriendDinecard}
             onAccept={_acceptFriend}
             onAdd={_addFriend}
             onAddContact={_addContact}
@@ -280,7 +283,7 @@ export function Friends() {
           />
         );
       case 'friends':
-        return <FriendsScene accepted={friends.accepted} onOpenDinecard={_openFriendDinecard} />;
+        return <FriendsScene accepted={friends.accepted} onOpenDinecard={openFriendDinecard} />;
       case 'requests':
         return (
           <RequestsScene requested={friends.requested} onAccept={_acceptFriend} isBusy={isBusy} />
