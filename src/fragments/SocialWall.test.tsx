@@ -36,7 +36,7 @@ test('a spinner while the feed loads, then a card per post with its author, time
   await screen.findByTestId('post-p0');
   expect(screen.queryByTestId('wall-loading')).toBeNull();
   expect(screen.getByText('Author p1')).toBeTruthy();
-  expect(screen.getAllByText('about 2 hours ago')).toHaveLength(2);
+  expect(screen.getAllByText('il y a environ 2 heures')).toHaveLength(2);
   expect([counter('p0'), liked('p0'), counter('p1'), liked('p1')]).toEqual(['3', false, '3', true]);
 });
 

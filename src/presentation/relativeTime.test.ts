@@ -11,14 +11,13 @@ afterEach(() => {
 });
 
 test.each([
-  // seconds before now, French, English
-  [20, 'il y a moins d’une minute', 'less than a minute ago'],
-  [60 * 60, 'il y a environ 1 heure', 'about 1 hour ago'],
-  [2 * 24 * 60 * 60, 'il y a 2 jours', '2 days ago'],
-])('%i s ago reads "%s" in French and "%s" in English', (seconds, french, english) => {
+  [20, 'il y a moins d’une minute'],
+  [60 * 60, 'il y a environ 1 heure'],
+  [2 * 24 * 60 * 60, 'il y a 2 jours'],
+])('%i s ago reads "%s" on French and English devices alike', (seconds, french) => {
   const date = new Date(now.getTime() - seconds * 1000);
-  setCurrentLocale('fr_FR');
-  expect(relativeTime(date)).toBe(french);
-  setCurrentLocale('en_US');
-  expect(relativeTime(date)).toBe(english);
+  for (const locale of ['fr_FR', 'en_US']) {
+    setCurrentLocale(locale);
+    expect(relativeTime(date)).toBe(french);
+  }
 });
