@@ -138,6 +138,8 @@ test('a long press deletes only an owned party, after the question; a refused de
 });
 
 describe('creating a party', () => {
+  // The dialog's module loads at its first opening; transform it before the timed waits.
+  beforeAll(() => import('./PartyCreateDialog'));
   const datePicker = () => screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' });
   const timePicker = () => screen.UNSAFE_getByProps({ use24HourClock: true, locale: 'en' });
   async function openDialog() {

@@ -22,11 +22,11 @@ function signIn() {
   Store.user = newTestUser(signedInUid);
 }
 
-function scriptBackend({ catalogueDelayMs = 0 } = {}) {
+function scriptBackend({ catalogueHeldUntil }: { catalogueHeldUntil?: Promise<void> } = {}) {
   backend.server
     .on('GET /api/ingredients', {
       json: list([{ ingredient_name: 'apple', ingredient_id: 'a1' }]),
-      delayMs: catalogueDelayMs,
+      until: catalogueHeldUntil,
     })
     .on('GET /api/party/me', { json: list([]) })
     .on('GET /api/attending_party/me', { json: list([]) })
@@ -71,8 +71,8 @@ const requestCount = () =>
 const settle = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 test('the splash screen stays until the fifth load has counted; 11 requests start together', async () => {
-  // Long enough that a loaded machine still counts the other requests before the catalogue.
-  scriptBackend({ catalogueDelayMs: 1500 });
+  let releaseCatalogue = () => {};
+  scriptBackend({ catalogueHeldUntil: new Promise((resolve) => (releaseCatalogue = resolve)) });
   renderLayout();
 
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -83,6 +83,7 @@ test('the splash screen stays until the fifth load has counted; 11 requests star
   expect(screen.queryByTestId('bottom-bar')).toBeNull();
   expect(backHandlers).toHaveLength(0);
 
+  releaseCatalogue();
   await screen.findByTestId('main-layout', {}, { timeout: 5000 });
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(screen.getByTestId('tab-view-Dinecard')).toBeTruthy();
@@ -175,7 +176,8 @@ describe('the back button', () => {
 
   test('with the rate prompt open, back closes the prompt unanswered and asks nothing', async () => {
     // The prompt opens while the splash shows, before the layout takes the back button.
-    scriptBackend({ catalogueDelayMs: 300 });
+    let releaseCatalogue = () => {};
+    scriptBackend({ catalogueHeldUntil: new Promise((resolve) => (releaseCatalogue = resolve)) });
     renderLayout();
     let answer: unknown = 'none yet';
     act(() => {
@@ -183,6 +185,7 @@ describe('the back button', () => {
         (a) => (answer = a),
       );
     });
+    releaseCatalogue();
     await screen.findByTestId('main-layout', {}, { timeout: 5000 });
 
     pressBack();

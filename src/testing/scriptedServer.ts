@@ -15,12 +15,16 @@ export type RecordedRequest = {
   body: string;
 };
 
-/** What the server answers: a JSON body by default, raw bytes, a delay, or a dropped connection. */
+/**
+ * What the server answers: a JSON body by default, raw bytes, a delay, an answer held until a
+ * test lets it go, or a dropped connection.
+ */
 export type ScriptedAnswer = {
   status?: number;
   json?: unknown;
   bytes?: Uint8Array;
   delayMs?: number;
+  until?: Promise<unknown>;
   hangUp?: boolean;
 };
 
@@ -88,7 +92,8 @@ export class ScriptedServer {
           json: {},
         };
         this.arrivals.splice(0).forEach((notify) => notify(request));
-        if (answer.delayMs) setTimeout(() => reply(res, answer), answer.delayMs);
+        if (answer.until) void answer.until.finally(() => reply(res, answer));
+        else if (answer.delayMs) setTimeout(() => reply(res, answer), answer.delayMs);
         else reply(res, answer);
       });
     });
