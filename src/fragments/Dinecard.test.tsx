@@ -249,7 +249,10 @@ describe('the drawer and logout', () => {
     expect(restartApp).not.toHaveBeenCalled();
   });
 
-  test('"Disconnect", "Yes": sign-in keys removed, number, seen and filledHabits kept, three sign-outs, the user forgotten, the app restarted', async () => {
+  test('"Disconnect", "Yes": sign-in keys removed, number, seen and filledHabits kept, three sign-outs, the user and their contacts forgotten, the app restarted', async () => {
+    Store.indexedNumbers.push('+33611111111');
+    Store.contacts.set('+33622222222', { id: 'c1', name: 'Zoé', phoneNumbers: [] });
+    Store.contactsEngaged.set('+33633333333', { id: 'c2', name: 'Yan', phoneNumbers: [] });
     await openDrawer();
     fireEvent.press(screen.getByTestId('drawer-disconnect'));
     await answerLogout('Yes');
@@ -257,6 +260,11 @@ describe('the drawer and logout', () => {
     expect(storedKeys()).toEqual(['filledHabits', 'number', 'seen']);
     expect(backend.fakes.auth.signOutCalls).toBe(3);
     expect(Store.currentUser).toBeNull();
+    expect([Store.indexedNumbers, [...Store.contacts], [...Store.contactsEngaged]]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 
   test('the empty view\'s "Logout": the same keys, two sign-outs, then the sign-in page in place of this one', async () => {

@@ -24,9 +24,15 @@ export class Store {
     return Store._currentUser;
   }
 
-  /** Nobody is signed in any more (logout): nothing may act for the old user. */
+  /**
+   * Nobody is signed in any more (logout): nothing may act for the old user, and the next one
+   * does not inherit the old user's matched contacts and known numbers.
+   */
   static clearCurrentUser(): void {
     Store._currentUser = null;
+    Store._contacts.clear();
+    Store._contactsEngaged.clear();
+    Store._indexedNumbers.length = 0;
   }
 
   static get ingredients(): IngredientEntry[] {
@@ -53,9 +59,6 @@ export class Store {
 
   /** Back to the state of a new process: nobody signed in, no contacts, no numbers. */
   static resetForTests(): void {
-    Store._currentUser = null;
-    Store._contacts.clear();
-    Store._contactsEngaged.clear();
-    Store._indexedNumbers.length = 0;
+    Store.clearCurrentUser();
   }
 }
