@@ -62,6 +62,14 @@ describe('start-up', () => {
     expect(await startUp(fakes)).toEqual(['onboarding', 'main']);
   });
 
+  test('a stored sign-in without "uid" leaves the uid absent, not empty', async () => {
+    await fakes.keyValue.store.setBool('seen', true);
+    await storeSignIn(fakes);
+    await fakes.keyValue.store.remove('uid');
+    expect(await startUp(fakes)).toEqual(['main']);
+    expect(Store.currentUser?.uid).toBeNull();
+  });
+
   test('after logout ("email" removed) the sign-in page stays', async () => {
     await fakes.keyValue.store.setBool('seen', true);
     await storeSignIn(fakes);

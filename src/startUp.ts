@@ -55,7 +55,7 @@ async function storedSignIn(prefs: KeyValueStore) {
   const imageURL = await prefs.getString('image_url');
   const registrationToken = await pushNotificationsManager().registrationToken;
   return newUser({
-    uid: uid ?? '',
+    uid,
     name,
     email,
     imageURL,

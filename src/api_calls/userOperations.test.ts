@@ -1,4 +1,5 @@
 import { setCurrentLocale } from '@/internationalization/localization';
+import { MissingUidError } from '@/models/user';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
 
@@ -106,5 +107,12 @@ describe('createOrUpdateUser', () => {
       { name: 'create_or_update_user', params: { uid: 'other' } },
     ]);
     expect(backend.toasts).toEqual([]);
+  });
+
+  test('a user without a uid is not sent: it fails before any request or event', async () => {
+    const user = { ...newTestUser('other'), uid: null };
+    await expect(Api.createOrUpdateUser(user)).rejects.toThrow(MissingUidError);
+    expect(backend.server.requests).toEqual([]);
+    expect(backend.fakes.analytics.events).toEqual([]);
   });
 });

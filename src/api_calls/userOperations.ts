@@ -1,5 +1,5 @@
 import type { PreferenceMap } from '@/models/preferenceMap';
-import type { User } from '@/models/user';
+import { uidOf, type User } from '@/models/user';
 
 import {
   apiPath,
@@ -70,8 +70,9 @@ export async function doesUserExist(userId: string): Promise<boolean> {
 /** Sends the whole record the backend keeps of the user; the answer goes back unread. */
 export async function createOrUpdateUser(user: User): Promise<RawAnswer> {
   const session = await requireSession();
-  recordEvent('create_or_update_user', { uid: user.uid });
-  return backendPost(session, apiPath`/user/${user.uid}/ingredients`, {
+  const uid = uidOf(user);
+  recordEvent('create_or_update_user', { uid });
+  return backendPost(session, apiPath`/user/${uid}/ingredients`, {
     ingredients: user.ingredients ?? null,
     username: user.name ?? null,
     phone_number: user.number ?? null,

@@ -210,7 +210,7 @@ describe('the QR code', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
   }
 
-  test('a scanned uid gets a friend request; an unknown one the toast and no request', async () => {
+  test('a scanned uid gets a friend request; an unknown one, or a code that is no uid, the toast and no request', async () => {
     backend.server
       .on('GET /api/user/known', userRecord('known'))
       .on('GET /api/user/unknown', { json: list([]) })
@@ -225,6 +225,18 @@ describe('the QR code', () => {
       undefined,
     ]);
     expect(paths().filter((p) => p.includes('/add/'))).toEqual(['GET /api/friends/me/add/known']);
+
+    const before = paths().length;
+    backend.toasts.length = 0;
+    await scan('https://example.com/menu');
+    expect(backend.toasts.map(([text]) => text)).toEqual([
+      'The DinecardID you requested does not exist :(',
+    ]);
+    expect(
+      paths()
+        .slice(before)
+        .filter((p) => p.includes('example')),
+    ).toEqual([]);
   });
 
   test("one's own code is shown; scanning it sends nothing and says so; leaving the scanner sends nothing", async () => {

@@ -8,6 +8,7 @@ import { Api } from '@/api_calls/Api';
 import { i18n } from '@/internationalization/localization';
 import type { DeviceContact } from '@/models/deviceContact';
 import { newEmptyFriendsMap } from '@/models/friendsMap';
+import { couldBeUid, uidOf } from '@/models/user';
 import { pushPage } from '@/navigation/navigator';
 import { useOnePush } from '@/navigation/useOnePush';
 import { usePushNotificationListener } from '@/notifications/usePushNotificationListener';
@@ -128,8 +129,9 @@ export function Friends() {
   async function _requestFriend(userId: string) {
     const u = Store.currentUser;
     if (userId === '' || !u) return;
-    if (await Api.doesUserExist(userId)) await Api.addFriend(u.uid, userId);
-    else void showCibaroToast(i18n(unknownIdText));
+    if (couldBeUid(userId) && (await Api.doesUserExist(userId))) {
+      await Api.addFriend(uidOf(u), userId);
+    } else void showCibaroToast(i18n(unknownIdText));
   }
 
   useEffect(() => {
@@ -167,7 +169,7 @@ export function Friends() {
     let rows: SearchRow[] | null;
     try {
       const answer = await Api.searchFriends(t);
-      rows = readSearchAnswer(answer, { sentText: t, ownUid: Store.currentUser?.uid });
+      rows = readSearchAnswer(answer, { sentText: t, ownUid: Store.currentUser?.uid ?? undefined });
     } catch {
       rows = null;
     }
@@ -189,7 +191,7 @@ export function Friends() {
     run(busyKeys.accept(uid), async () => {
       const u = Store.currentUser;
       if (!u) return;
-      await Api.acceptFriend(u.uid, uid);
+      await Api.acceptFriend(uidOf(u), uid);
       await _reloadFriends();
     });
   }

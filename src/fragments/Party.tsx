@@ -8,6 +8,7 @@ import { Api } from '@/api_calls/Api';
 import { saveParty } from '@/api_calls/partySaves';
 import { i18n } from '@/internationalization/localization';
 import type { PartyTuple } from '@/models/partyTuple';
+import { uidOf } from '@/models/user';
 import { pushPage } from '@/navigation/navigator';
 import { useOnePush } from '@/navigation/useOnePush';
 import { usePushNotificationListener } from '@/notifications/usePushNotificationListener';
@@ -51,8 +52,13 @@ export async function reloadParties(): Promise<boolean> {
   const user = Store.currentUser;
   if (!user) return false;
   const reload = ++newestReload;
-  const read = (load: (uid: string) => Promise<PartyTuple[] | null>) =>
-    load(user.uid).catch(() => null);
+  const read = async (load: (uid: string) => Promise<PartyTuple[] | null>) => {
+    try {
+      return await load(uidOf(user));
+    } catch {
+      return null;
+    }
+  };
   const parties = await read(Api.getParties);
   const attending = await read(Api.getAttendingParties);
   if (reload === newestReload) {
@@ -103,6 +109,11 @@ export function Party() {
       void showCibaroToast(i18n('Add some friends before creating a party!'));
       return;
     }
+    const uid = user.uid;
+    if (uid === null) {
+      void showCibaroToast(i18n(createFailedText), 3);
+      return;
+    }
     void runFlow(async () => {
       // The dialog brings the date and time pickers: loaded at its first opening, not with the tab.
       const loaded = await import('./PartyCreateDialog').catch(() => null);
@@ -132,12 +143,12 @@ export function Party() {
       const party: PartyTuple = {
         partyId: getUUID(),
         partyStartTime: check.startTime,
-        partyGuests: [user.uid],
+        partyGuests: [uid],
         partyName: check.name,
         partyRecipes: [],
-        partyOwner: user.uid,
+        partyOwner: uid,
       };
-      if (!(await saveParty(party, user.uid))) {
+      if (!(await saveParty(party, uid))) {
         void showCibaroToast(i18n(createFailedText), 3);
         return;
       }
@@ -156,7 +167,7 @@ export function Party() {
       if ((await showDialog(question, { testID: 'delete-party-dialog' })) !== true) return;
       let deleted: boolean;
       try {
-        deleted = await Api.deleteParty(user.uid, party.partyId);
+        deleted = await Api.deleteParty(uidOf(user), party.partyId);
       } catch {
         deleted = false;
       }

@@ -1,4 +1,5 @@
 import { Api } from '@/api_calls/Api';
+import { uidOf } from '@/models/user';
 import type { PushMessage } from '@/platform/pushMessaging';
 import { reportFrameworkError } from '@/platform/crashReporting';
 import { Store } from '@/presentation/store';
@@ -23,7 +24,7 @@ export async function reactToPushMessage(message: PushMessage, notifier: Notifie
   const u = Store.currentUser;
   if (!u) return;
   try {
-    const friends = await Api.getFriends(u.uid);
+    const friends = await Api.getFriends(uidOf(u));
     if (friends) u.friends = friends;
   } catch {
     // No network, a time-out or no authentication user: the former friends stay.

@@ -2,7 +2,7 @@ import { Api } from '@/api_calls/Api';
 import { isFailure } from '@/api_calls/apiFrame';
 import { i18n } from '@/internationalization/localization';
 import { newEmptyPreferenceLists } from '@/models/preferenceMap';
-import type { User } from '@/models/user';
+import { uidOf, type User } from '@/models/user';
 import { deviceInfo } from '@/platform/deviceInfo';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { checkIfIngredientsMapIsEmpty } from '@/presentation/mapChecks';
@@ -61,7 +61,7 @@ export async function makeSignedInUserCurrent(user: User): Promise<void> {
   const previous = Store.currentUser;
   Store.user = user;
   try {
-    user.ingredients = (await Api.getUserIngredients(user.uid)) ?? newEmptyPreferenceLists();
+    user.ingredients = (await Api.getUserIngredients(uidOf(user))) ?? newEmptyPreferenceLists();
     noteUserListsLoaded(user);
     if (checkIfIngredientsMapIsEmpty(user.ingredients)) {
       const answer = await Api.createOrUpdateUser(user);

@@ -1,6 +1,6 @@
 import { Api } from '@/api_calls/Api';
 import type { IngredientEntry } from '@/models/ingredientEntry';
-import type { User } from '@/models/user';
+import { uidOf, type User } from '@/models/user';
 import { storeLoadedFriends } from '@/presentation/friendsReload';
 import { checkIfFriendsMapIsNotEmpty } from '@/presentation/mapChecks';
 import { ingredientImageURL } from '@/presentation/pictureAddresses';
@@ -38,19 +38,19 @@ async function _getIngredients(): Promise<void> {
 async function _getParties(): Promise<void> {
   const u = userAtStart();
   if (u.parties) return;
-  u.parties = await Api.getParties(u.uid);
+  u.parties = await Api.getParties(uidOf(u));
 }
 
 async function _getAttendingParties(): Promise<void> {
   const u = userAtStart();
   if (u.attendingParties) return;
-  u.attendingParties = await Api.getAttendingParties(u.uid);
+  u.attendingParties = await Api.getAttendingParties(uidOf(u));
 }
 
 async function _getFriends(): Promise<void> {
   const u = userAtStart();
   if (checkIfFriendsMapIsNotEmpty(u.friends)) return;
-  const friends = await Api.getFriends(u.uid);
+  const friends = await Api.getFriends(uidOf(u));
   if (friends) storeLoadedFriends(u, friends);
 }
 

@@ -2,6 +2,7 @@ import { analytics } from '@/analytics/AnalyticsManager';
 import { Api } from '@/api_calls/Api';
 import { saveParty } from '@/api_calls/partySaves';
 import type { PartyTuple } from '@/models/partyTuple';
+import { uidOf } from '@/models/user';
 import { authService } from '@/platform/auth';
 import { Store } from '@/presentation/store';
 
@@ -20,7 +21,9 @@ async function saveMenu(party: PartyTuple): Promise<boolean> {
 async function reloadOwnParties(): Promise<void> {
   const user = Store.currentUser;
   if (!user) return;
-  const parties = await Api.getParties(user.uid).catch(() => null);
+  const parties = await Promise.resolve()
+    .then(() => Api.getParties(uidOf(user)))
+    .catch(() => null);
   if (parties) user.parties = parties;
 }
 

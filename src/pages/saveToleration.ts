@@ -21,10 +21,10 @@ function topToast(text: string): void {
   void showCibaroToast(i18n(text), 1, 'top');
 }
 
-function confirm(name: string, uid: string, preference: string): void {
+function confirm(name: string, uid: string | null, preference: string): void {
   analytics().sendEventToAnalytics('ingredient_preference_update', {
     ingredient_name: name,
-    uid,
+    ...(uid !== null && { uid }),
     preference,
   });
   topToast(preference.toUpperCase());

@@ -1,7 +1,7 @@
 import { Api } from '@/api_calls/Api';
 import { sortFriendsByName } from '@/api_calls/friendOperations';
 import type { FriendsMap } from '@/models/friendsMap';
-import type { User } from '@/models/user';
+import { uidOf, type User } from '@/models/user';
 
 import { Store } from './store';
 
@@ -22,6 +22,6 @@ export function storeLoadedFriends(u: User, friends: FriendsMap): void {
 export async function reloadSignedInUsersFriends(): Promise<void> {
   const u = Store.currentUser;
   if (!u) return;
-  const friends = await Api.getFriends(u.uid);
+  const friends = await Api.getFriends(uidOf(u));
   if (friends) storeLoadedFriends(u, friends);
 }

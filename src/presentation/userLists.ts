@@ -5,7 +5,7 @@ import {
   type PreferenceEntry,
   type PreferenceMap,
 } from '@/models/preferenceMap';
-import type { User } from '@/models/user';
+import { uidOf, type User } from '@/models/user';
 
 import { Store } from './store';
 
@@ -81,7 +81,7 @@ export function noteUserListsChanged(): void {
 export async function loadUserLists(): Promise<PreferenceMap> {
   const user = signedInUser();
   const startedAt = version;
-  const lists = await Api.getUserIngredients(user.uid);
+  const lists = await Api.getUserIngredients(uidOf(user));
   if (Store.currentUser === user && version === startedAt && pendingWrites === 0) {
     user.ingredients = lists ?? newEmptyPreferenceLists();
     noteUserListsLoaded(user);
