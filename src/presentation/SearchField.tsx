@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { cibaroColorLogoGreen } from './colors';
 import { MdiIcon } from './icons';
@@ -57,5 +57,7 @@ const styles = StyleSheet.create({
     color: cibaroColorLogoGreen,
     fontSize: 16,
     paddingVertical: 10,
+    // The underline marks the field; a browser would draw its focus frame over it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
   },
 });
