@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { getLocales, useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from '@/ads/BannerHost';
 import { useAppGeneration } from '@/appRestart';
+import { useDeviceLocales } from '@/internationalization/deviceLocales';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
 import { navigationRef } from '@/navigation/navigator';
 import { lazyPage, type LazyPage } from '@/navigation/lazyPage';
@@ -166,8 +166,7 @@ export function AppFrame({ home }: { home: ReactElement }) {
 
 /** Makes the device's resolved locale the locale of every text lookup beneath it. */
 function LocaleScope({ children }: { children: ReactNode }) {
-  const locales = useLocales();
-  const locale = resolveAppLocale(locales.length > 0 ? locales : getLocales());
+  const locale = resolveAppLocale(useDeviceLocales());
   setCurrentLocale(locale);
   return <Fragment key={locale}>{children}</Fragment>;
 }
