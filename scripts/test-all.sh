@@ -35,7 +35,7 @@ add_counts() {
   total_failed=$((total_failed + failed))
 }
 
-# node_test_counts LOG: the pass and fail totals of node's test runner (its TAP or spec output).
+# node_test_counts LOG: the pass and fail totals of node's test runner (TAP, or its default reporter's summary).
 node_test_counts() {
   local pass fail
   pass=$(grep -E "^(#|ℹ) pass [0-9]+" "$1" | tail -1 | grep -oE '[0-9]+$')
