@@ -1,5 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
+
+import { useTweenedValue, type TweenedNumber } from '@/presentation/tween';
 
 import type { PageController } from './PageController';
 
@@ -37,21 +39,38 @@ export function HorizontalPager({
       }}
       {...responder.panHandlers}
     >
-      <Animated.View
-        style={[
-          styles.row,
-          {
-            width: width * children.length,
-            transform: [{ translateX: Animated.multiply(controller.position, -width) }],
-          },
-        ]}
-      >
+      <PagerRow position={controller.position} width={width} pageCount={children.length}>
         {children.map((child, index) => (
           <View key={index} style={[styles.page, { width }]}>
             {child}
           </View>
         ))}
-      </Animated.View>
+      </PagerRow>
+    </View>
+  );
+}
+
+/** The row of pages, the only part that renders again while the pager moves. */
+function PagerRow({
+  position,
+  width,
+  pageCount,
+  children,
+}: {
+  position: TweenedNumber;
+  width: number;
+  pageCount: number;
+  children: ReactNode;
+}) {
+  const offset = useTweenedValue(position);
+  return (
+    <View
+      style={[
+        styles.row,
+        { width: width * pageCount, transform: [{ translateX: offset * -width }] },
+      ]}
+    >
+      {children}
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage, waitUntilGone } from '@/navigation/navigator';
 import { MaterialIcon } from '@/presentation/icons';
+import { bounce, cubicBezier, TweenedNumber, useTweenedValue } from '@/presentation/tween';
 
 import { onboardPicture, type OnboardPageModel } from '../models/OnboardPageModel';
 
@@ -12,7 +13,7 @@ import type { PageController } from './PageController';
 
 const animationMs = 750;
 // Flutter's fastLinearToSlowEaseIn.
-const fastLinearToSlowEaseIn = Easing.bezier(0.18, 1.0, 0.04, 1.0);
+const fastLinearToSlowEaseIn = cubicBezier(0.18, 1.0, 0.04, 1.0);
 
 /** Whether the page is the pager's current one, kept up to date. */
 function useIsCurrent(controller: PageController, pageNumber: number): boolean {
@@ -24,24 +25,33 @@ function useIsCurrent(controller: PageController, pageNumber: number): boolean {
 }
 
 /** Runs 0 -> 1 in 750 ms each time the page becomes current; back at 0 once it is not. */
-function useEntryAnimation(current: boolean): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
+function useEntryAnimation(current: boolean): TweenedNumber {
+  const [progress] = useState(() => new TweenedNumber(0));
   useEffect(() => {
-    if (!current) {
-      progress.setValue(0);
-      return;
-    }
-    progress.setValue(0);
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: animationMs,
-      easing: Easing.bounce,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
+    progress.set(0);
+    if (!current) return;
+    progress.tweenTo(1, { duration: animationMs, curve: bounce });
+    return () => progress.stop();
   }, [current, progress]);
   return progress;
+}
+
+/** The picture, slid in from 40 px to the left as the animation runs. */
+function SlidingPicture({ progress, model }: { progress: TweenedNumber; model: OnboardPageModel }) {
+  const slide = -40 + 40 * useTweenedValue(progress);
+  return (
+    <View
+      style={[styles.pictureBlock, { transform: [{ translateX: slide }] }]}
+      testID={`onboarding-slide-${model.pageNumber}`}
+    >
+      <Image
+        source={onboardPicture(model.imagePath)}
+        style={styles.picture}
+        resizeMode="contain"
+        testID={`onboarding-picture-${model.pageNumber}`}
+      />
+    </View>
+  );
 }
 
 /** The drawer's width follows the animation; its painting is redrawn on every tick. */
@@ -50,17 +60,13 @@ function SideDrawer({
   model,
   onNext,
 }: {
-  progress: Animated.Value;
+  progress: TweenedNumber;
   model: OnboardPageModel;
   onNext: () => void;
 }) {
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
-  const [width, setWidth] = useState(75);
-  useEffect(() => {
-    const id = progress.addListener(({ value }) => setWidth(75 - 25 * value));
-    return () => progress.removeListener(id);
-  }, [progress]);
+  const width = 75 - 25 * useTweenedValue(progress);
   return (
     <View
       style={[styles.drawer, { width }]}
@@ -118,7 +124,6 @@ export function OnboardPage({
   const insets = useSafeAreaInsets();
   const current = useIsCurrent(pageController, pageModel.pageNumber);
   const progress = useEntryAnimation(current);
-  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
   const isLast = pageModel.pageNumber === pageController.pageCount - 1;
 
   const _nextButtonPressed = () =>
@@ -132,17 +137,7 @@ export function OnboardPage({
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
     >
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <Animated.View
-          style={[styles.pictureBlock, { transform: [{ translateX: slide }] }]}
-          testID={`onboarding-slide-${pageModel.pageNumber}`}
-        >
-          <Image
-            source={onboardPicture(pageModel.imagePath)}
-            style={styles.picture}
-            resizeMode="contain"
-            testID={`onboarding-picture-${pageModel.pageNumber}`}
-          />
-        </Animated.View>
+        <SlidingPicture progress={progress} model={pageModel} />
         <View
           style={[
             styles.textBlock,

@@ -1,4 +1,4 @@
-import { Animated, Easing, type EasingFunction } from 'react-native';
+import { easeOutCubic, TweenedNumber, type Curve } from '@/presentation/tween';
 
 type PageListener = (page: number) => void;
 
@@ -7,10 +7,8 @@ type PageListener = (page: number) => void;
  * when a move towards it starts: an arrow tap, or a swipe released towards it.
  */
 export class PageController {
-  readonly position: Animated.Value;
+  readonly position: TweenedNumber;
   private _page: number;
-  private offset: number;
-  private running: Animated.CompositeAnimation | null = null;
   private viewportWidth = 0;
   private dragStart = { page: 0, offset: 0 };
   private readonly listeners = new Set<PageListener>();
@@ -20,11 +18,7 @@ export class PageController {
     initialPage = 0,
   ) {
     this._page = initialPage;
-    this.offset = initialPage;
-    this.position = new Animated.Value(initialPage);
-    this.position.addListener(({ value }) => {
-      this.offset = value;
-    });
+    this.position = new TweenedNumber(initialPage);
   }
 
   get page(): number {
@@ -33,7 +27,7 @@ export class PageController {
 
   /** Where the pager is now, between pages while it moves. */
   get currentOffset(): number {
-    return this.offset;
+    return this.position.value;
   }
 
   addListener(listener: PageListener): () => void {
@@ -41,23 +35,14 @@ export class PageController {
     return () => this.listeners.delete(listener);
   }
 
-  animateToPage(page: number, { duration, curve }: { duration: number; curve: EasingFunction }) {
+  animateToPage(page: number, { duration, curve }: { duration: number; curve: Curve }) {
     const target = this.clamp(page);
     this.stop();
     this.setPage(target);
-    const animation = Animated.timing(this.position, {
-      toValue: target,
-      duration,
-      easing: curve,
-      useNativeDriver: false,
-    });
-    this.running = animation;
-    animation.start(() => {
-      if (this.running === animation) this.running = null;
-    });
+    this.position.tweenTo(target, { duration, curve });
   }
 
-  nextPage(options: { duration: number; curve: EasingFunction }) {
+  nextPage(options: { duration: number; curve: Curve }) {
     this.animateToPage(this._page + 1, options);
   }
 
@@ -68,7 +53,7 @@ export class PageController {
 
   beginDrag() {
     this.stop();
-    this.dragStart = { page: this._page, offset: this.offset };
+    this.dragStart = { page: this._page, offset: this.position.value };
   }
 
   /** Follows a finger `dx` pixels from where it went down; the current page stays. */
@@ -77,7 +62,7 @@ export class PageController {
     const low = -0.15;
     const high = this.pageCount - 1 + 0.15;
     const offset = this.dragStart.offset - dx / Math.max(1, this.viewportWidth);
-    this.position.setValue(Math.min(high, Math.max(low, offset)));
+    this.position.set(Math.min(high, Math.max(low, offset)));
   }
 
   /** Ends a swipe on the page its travel and speed choose. */
@@ -89,16 +74,15 @@ export class PageController {
       width: this.viewportWidth,
       pageCount: this.pageCount,
     });
-    this.animateToPage(page, { duration: 250, curve: Easing.out(Easing.cubic) });
+    this.animateToPage(page, { duration: 250, curve: easeOutCubic });
   }
 
   cancelDrag() {
-    this.animateToPage(this._page, { duration: 250, curve: Easing.out(Easing.cubic) });
+    this.animateToPage(this._page, { duration: 250, curve: easeOutCubic });
   }
 
   stop() {
-    this.running?.stop();
-    this.running = null;
+    this.position.stop();
   }
 
   private clamp(page: number) {
