@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { closeAllDialogs } from '@/presentation/dialogs';
+import { closeAllDialogs } from '@/presentation/dialogRegistry';
 
 let generation = 0;
 const subscribers = new Set<() => void>();

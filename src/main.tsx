@@ -1,27 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BannerHost } from '@/ads/BannerHost';
+import { appModuleArrival, loadAppModule, type AppModule } from '@/appModule';
 import { useAppGeneration } from '@/appRestart';
 import { useDeviceLocales } from '@/internationalization/deviceLocales';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
-import { navigationRef } from '@/navigation/navigator';
-import { lazyPage, type LazyPage } from '@/navigation/lazyPage';
-import { pages, RootStack } from '@/navigation/RootStack';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
 import { authService } from '@/platform/auth';
 import { crashReporting, reportFrameworkError } from '@/platform/crashReporting';
 import { obtainKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { orientation } from '@/platform/orientation';
+import { LoginPage } from '@/pages/LoginPage';
+import { NoInternetConnectionPage } from '@/pages/NoInternetConnectionPage';
+import { Onboarding } from '@/pages/onboarding/Onboarding';
 import { BrandBackground } from '@/presentation/BrandBackground';
-import { DialogHost } from '@/presentation/dialogs';
 import { loadAppFonts } from '@/presentation/icons';
-import { cibaroTheme } from '@/presentation/theme';
 import { ToastHost } from '@/presentation/toast';
 import { RootErrorBoundary } from '@/RootErrorBoundary';
 import { likelyHomePage, runStartUp, type HomePage } from '@/startUp';
@@ -84,86 +80,94 @@ export function AppRoot({ prefs }: { prefs: KeyValueStore }) {
   );
 }
 
-const homePages: Record<HomePage, LazyPage<undefined>> = {
-  login: pages.LoginPage,
-  onboarding: lazyPage(() => import('@/pages/onboarding/Onboarding'), 'Onboarding'),
-  noInternet: lazyPage(
-    () => import('@/pages/NoInternetConnectionPage'),
-    'NoInternetConnectionPage',
-  ),
-  main: pages.MainLayout,
+// Drawn at once, before the app module (and beneath its frame once it is in).
+const firstPages: Record<Exclude<HomePage, 'main'>, ComponentType> = {
+  login: LoginPage,
+  onboarding: Onboarding,
+  noInternet: NoInternetConnectionPage,
 };
 
-let pageCount = 0;
-
-function homePageElement(page: HomePage): ReactElement {
-  const { Page } = homePages[page];
-  return <Page key={`${page}-${++pageCount}`} params={undefined} />;
-}
+type Home = { page: HomePage; key: number };
 
 /**
- * The root view: the app frame around the home page that start-up swaps. Until start-up has
- * chosen the first page, and that page and the icon fonts are loaded, only the brand green shows.
+ * The root view. Until start-up has chosen the first page, and that page and the icon fonts are
+ * in, only the brand green shows. The sign-in, onboarding and no-connection pages are drawn at
+ * once; the app module (the frame, and the main layout) comes in after them, or before the main
+ * layout.
  */
 export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
-  const [_child, setChild] = useState<ReactElement>(() => <BrandBackground />);
+  const [home, setHome] = useState<Home | null>(null);
+  const [app, setApp] = useState<AppModule | null>(null);
+  const [appFailure, setAppFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     let mounted = true;
     let latest = 0;
     // A font that cannot be loaded leaves its icons blank, not the whole app.
     const fonts = loadAppFonts().catch(() => undefined);
-    // The likely first page loads while the network is checked.
+    const mainLayout = () => loadAppModule().then((module) => module.mainLayout.preload());
+    // The main layout loads while the network is checked when a sign-in is stored.
     likelyHomePage(prefs)
       .then((page) => {
-        // A stored sign-in: the authentication service restores its user meanwhile too.
-        if (page === 'main')
-          authService()
-            .currentUser()
-            .catch(() => undefined);
-        return homePages[page].preload();
+        if (page !== 'main') return;
+        // The authentication service restores its user meanwhile too.
+        authService()
+          .currentUser()
+          .catch(() => undefined);
+        return mainLayout();
       })
       .catch(() => undefined);
     runStartUp(prefs, (page) => {
       const shown = ++latest;
-      const element = homePageElement(page);
-      const loaded = homePages[page].preload().catch(() => undefined);
+      // A main layout that cannot be loaded shows the error page, through the frame's load.
+      const loaded = page === 'main' ? mainLayout().catch(() => undefined) : undefined;
       void Promise.all([fonts, loaded]).then(() => {
-        if (mounted && shown === latest) setChild(element);
+        if (mounted && shown === latest) setHome({ page, key: shown });
       });
     }).catch(() => undefined);
     return () => {
       mounted = false;
     };
   }, [prefs]);
-  return <AppFrame home={_child} />;
-}
 
-export function AppFrame({ home }: { home: ReactElement }) {
+  const started = home !== null;
+  const needsFrame = home?.page === 'main';
+  useEffect(() => {
+    let mounted = true;
+    void appModuleArrival().then((module) => mounted && setApp(() => module));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!started) return;
+    let mounted = true;
+    // Without the main layout, a module that cannot be had now is asked for again on the next
+    // push or sign-in.
+    loadAppModule().catch((error: unknown) => mounted && needsFrame && setAppFailure({ error }));
+    return () => {
+      mounted = false;
+    };
+  }, [started, needsFrame]);
+  // To the error boundary, whose "Start again" asks for the module anew.
+  if (appFailure) throw appFailure.error;
+
+  const FirstPage = home && home.page !== 'main' ? firstPages[home.page] : null;
+  const frameHome =
+    home?.page === 'main' && app ? <app.mainLayout.Page key={home.key} params={undefined} /> : null;
   return (
     <SafeAreaProvider>
       <View style={styles.frame}>
-        <PaperProvider theme={cibaroTheme}>
-          <LocaleScope>
-            <View style={styles.frame}>
-              <NavigationContainer
-                ref={navigationRef}
-                documentTitle={{ formatter: () => 'Cibaro' }}
-              >
-                <RootStack home={home} />
-              </NavigationContainer>
-              <BannerHost />
-              <DialogHost />
-            </View>
-          </LocaleScope>
+        <LocaleScope>
+          {FirstPage ? <FirstPage key={home?.key} /> : <BrandBackground />}
+          {app && <app.AppFrame home={frameHome} />}
           <StatusBar style="dark" />
-        </PaperProvider>
-        {/* After Paper's portal layer, where dialogs are drawn: a toast shows above them. */}
+        </LocaleScope>
+        {/* Above the frame's dialogs. */}
         <ToastHost />
       </View>
     </SafeAreaProvider>
   );
 }
-
 /** Makes the device's resolved locale the locale of every text lookup beneath it. */
 function LocaleScope({ children }: { children: ReactNode }) {
   const locale = resolveAppLocale(useDeviceLocales());

@@ -1,14 +1,13 @@
 import { HttpStatusError } from '@/api_calls/apiFrame';
 import { fill, i18n } from '@/internationalization/localization';
-import { RecordCreationRefusedError } from '@/pages/loginPageLogic';
+import { RecordCreationRefusedError } from './signedInUser';
 import { AuthError, AuthErrorCode } from '@/platform/auth';
+import { noConnectionText } from '@/pages/loginPageLogic';
 import { GoogleSignInNotSetUpError } from '@/platform/identityProviders';
 import { showCibaroToast } from '@/presentation/toast';
 
-const noConnection = 'No connection. Please check your connection and try again.';
-
 const authFailureTexts: Record<string, string> = {
-  [AuthErrorCode.networkRequestFailed]: noConnection,
+  [AuthErrorCode.networkRequestFailed]: noConnectionText,
   [AuthErrorCode.userDisabled]: 'This account has been disabled.',
   [AuthErrorCode.tooManyRequests]: 'Too many attempts. Please try again later.',
   [AuthErrorCode.invalidEmail]: 'Invalid email!',
@@ -29,7 +28,7 @@ export function signInFailureMessage(error: unknown): string | null {
   }
   // fetch fails with a TypeError (by name: it may come from another realm), or times out.
   const name = (error as Error | null)?.name;
-  if (name === 'TypeError' || name === 'TimeoutError') return i18n(noConnection);
+  if (name === 'TypeError' || name === 'TimeoutError') return i18n(noConnectionText);
   return i18n('Sign-in failed. Please try again.');
 }
 

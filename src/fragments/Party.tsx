@@ -115,8 +115,12 @@ export function Party() {
       return;
     }
     void runFlow(async () => {
-      // The dialog brings the date and time pickers: loaded at its first opening, not with the tab.
-      const loaded = await import('./PartyCreateDialog').catch(() => null);
+      // The dialog brings the date and time pickers: evaluated at its first opening, not with the
+      // tab.
+      const loaded = await Promise.resolve()
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        .then(() => require('./PartyCreateDialog') as typeof import('./PartyCreateDialog'))
+        .catch(() => null);
       if (!loaded) {
         void showCibaroToast(i18n(reloadFailedText), 3);
         return;

@@ -9,27 +9,60 @@ import { BrandBackground } from '@/presentation/BrandBackground';
 import { lazyPage, type LazyPage } from './lazyPage';
 import type { PageName, RootStackParamList } from './pages';
 
+// Each page is required where it is first shown: bundled with this module, evaluated on first use.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * Every page that can be pushed, one line each: its name (with its params in pages.ts) and the
- * module it is loaded from when first opened, so that no page weighs on the first one.
+ * Every page that can be pushed: its name (with its params in pages.ts) and its
+ * module, part of the app module and evaluated when the page is first opened.
  */
 export const pages: { [P in PageName]: LazyPage<RootStackParamList[P]> } = {
-  MainLayout: lazyPage(() => import('@/pages/MainLayout'), 'MainLayout'),
-  LoginPage: lazyPage(() => import('@/pages/LoginPage'), 'LoginPage'),
+  MainLayout: lazyPage(
+    () => require('@/pages/MainLayout') as typeof import('@/pages/MainLayout'),
+    'MainLayout',
+  ),
+  LoginPage: lazyPage(
+    () => require('@/pages/LoginPage') as typeof import('@/pages/LoginPage'),
+    'LoginPage',
+  ),
   IngredientDescription: lazyPage(
-    () => import('@/pages/IngredientDescription'),
+    () =>
+      require('@/pages/IngredientDescription') as typeof import('@/pages/IngredientDescription'),
     'IngredientDescription',
   ),
-  PartyRecipes: lazyPage(() => import('@/pages/PartyRecipes'), 'PartyRecipes'),
-  RecipeList: lazyPage(() => import('@/pages/RecipeList'), 'RecipeList'),
-  RecipePage: lazyPage(() => import('@/pages/RecipePage'), 'RecipePage'),
-  UserProfile: lazyPage(() => import('@/pages/UserProfile'), 'UserProfile'),
-  PartyMembers: lazyPage(() => import('@/pages/PartyMembers'), 'PartyMembers'),
-  PartyDinecard: lazyPage(() => import('@/pages/PartyDinecard'), 'PartyDinecard'),
-  FriendDinecard: lazyPage(() => import('@/pages/FriendDinecard'), 'FriendDinecard'),
-  QRCodeScanner: lazyPage(() => import('@/pages/QRCodeScanner'), 'QRCodeScanner'),
+  PartyRecipes: lazyPage(
+    () => require('@/pages/PartyRecipes') as typeof import('@/pages/PartyRecipes'),
+    'PartyRecipes',
+  ),
+  RecipeList: lazyPage(
+    () => require('@/pages/RecipeList') as typeof import('@/pages/RecipeList'),
+    'RecipeList',
+  ),
+  RecipePage: lazyPage(
+    () => require('@/pages/RecipePage') as typeof import('@/pages/RecipePage'),
+    'RecipePage',
+  ),
+  UserProfile: lazyPage(
+    () => require('@/pages/UserProfile') as typeof import('@/pages/UserProfile'),
+    'UserProfile',
+  ),
+  PartyMembers: lazyPage(
+    () => require('@/pages/PartyMembers') as typeof import('@/pages/PartyMembers'),
+    'PartyMembers',
+  ),
+  PartyDinecard: lazyPage(
+    () => require('@/pages/PartyDinecard') as typeof import('@/pages/PartyDinecard'),
+    'PartyDinecard',
+  ),
+  FriendDinecard: lazyPage(
+    () => require('@/pages/FriendDinecard') as typeof import('@/pages/FriendDinecard'),
+    'FriendDinecard',
+  ),
+  QRCodeScanner: lazyPage(
+    () => require('@/pages/QRCodeScanner') as typeof import('@/pages/QRCodeScanner'),
+    'QRCodeScanner',
+  ),
 };
 
 /** Screen options of the pages that need their own, one line each. */
@@ -43,11 +76,21 @@ function PageLayout({ children }: { children: ReactNode }) {
   return <Suspense fallback={<BrandBackground />}>{children}</Suspense>;
 }
 
-/** The root stack: the home page that start-up swaps, and every page pushed above it. */
-export function RootStack({ home }: { home: ReactElement }) {
+// The place of a home page drawn beneath the stack: it shows through.
+const throughHome: NativeStackNavigationOptions = {
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+/**
+ * The root stack: the home page that start-up swaps (none when it is drawn beneath the stack),
+ * and every page pushed above it.
+ */
+export function RootStack({ home }: { home: ReactElement | null }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={PageLayout}>
-      <Stack.Screen name="Home">{() => home}</Stack.Screen>
+      <Stack.Screen name="Home" options={home === null ? throughHome : undefined}>
+        {() => home}
+      </Stack.Screen>
       {(Object.keys(pages) as PageName[]).map((name) => {
         const { Page } = pages[name] as LazyPage<object | undefined>;
         return (

@@ -1,6 +1,6 @@
 import { use, type ComponentType } from 'react';
 
-/** A page whose module is loaded when it is first shown (its own chunk in the web build). */
+/** A page whose module is loaded, or only evaluated, when the page is first shown. */
 export type LazyPage<P extends object | undefined> = {
   /** Renders the page with its params as props; suspends until the module is in. */
   Page: ComponentType<{ params: P }>;
@@ -9,24 +9,27 @@ export type LazyPage<P extends object | undefined> = {
 };
 
 /**
- * The page `name` of the module that `load` imports. A module that fails to load (a chunk the web
- * build could not fetch) is asked for again the next time, after the error page's "start again".
+ * The page `name` of the module that `load` imports, or requires (a module bundled with the
+ * caller's, evaluated on the first call). A module that fails to load is asked for again the next
+ * time, after the error page's "start again".
  */
 export function lazyPage<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
-  load: () => Promise<M>,
+  load: () => M | Promise<M>,
   name: K,
 ): LazyPage<M[K] extends ComponentType<infer P> ? (object extends P ? undefined : P) : never> {
   type Props = M[K] extends ComponentType<infer P> ? P : never;
   let loading: Promise<ComponentType<Props>> | undefined;
   let loaded: ComponentType<Props> | undefined;
   const component = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module[name] as ComponentType<Props>),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+    (loading ??= Promise.resolve()
+      .then(load)
+      .then(
+        (module) => (loaded = module[name] as ComponentType<Props>),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      ));
   function Page({ params }: { params: unknown }) {
     // Drawn at once when preloaded: a settled promise would still suspend for one frame.
     const Loaded = loaded ?? use(component());

@@ -8,6 +8,21 @@ type Args<P extends PageName> = RootStackParamList[P] extends undefined
   ? [params?: undefined]
   : [params: RootStackParamList[P]];
 
+let readyWaiters: (() => void)[] = [];
+
+/** Resolves once the app frame's navigator can take pages (it mounts after the first page). */
+export function navigatorReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => readyWaiters.push(resolve));
+}
+
+/** Called by the navigator once it is mounted. */
+export function noteNavigatorReady(): void {
+  const waiters = readyWaiters;
+  readyWaiters = [];
+  waiters.forEach((resolve) => resolve());
+}
+
 function ready() {
   if (!navigationRef.isReady()) throw new Error('The navigator is not ready yet');
   return navigationRef;

@@ -1,3 +1,4 @@
+import { loadAppModule } from '@/appModule';
 import { reportFrameworkError } from '@/platform/crashReporting';
 import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
 
@@ -5,9 +6,9 @@ import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
 type Listener = () => unknown;
 type MessageHandler = (message: PushMessage) => Promise<void>;
 
-// The reaction (and the backend client it uses) is loaded with the first message, not at start.
+// The reaction (and the backend client it uses) is part of the app module, not of the first page.
 let foregroundMessageHandler: MessageHandler = async (message) => {
-  const { reactToPushMessage } = await import('./pushReaction');
+  const { reactToPushMessage } = await loadAppModule();
   await reactToPushMessage(message, PushNotificationsManager._instance);
 };
 

@@ -12,7 +12,10 @@ import type { Script } from '@/testing/scriptedServer';
 import { LoginPage } from './LoginPage';
 import { supportsSignInWithApple } from './loginPageLogic';
 
-jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn() }));
+jest.mock('@/navigation/navigator', () => ({
+  navigatorReady: jest.fn(async () => undefined),
+  pushPage: jest.fn(),
+}));
 
 const backend = setUpScriptedBackend();
 const emptyLists = { yum: [], yuck: [], blah: [], intolerant: [] };
@@ -185,7 +188,7 @@ describe('the page is usable again after', () => {
     const before = backend.fakes.googleSignIn.signIns;
     backend.fakes.googleSignIn.available = false;
     fireEvent.press(screen.getByTestId('login-google'));
-    expect(backend.fakes.googleSignIn.signIns).toBe(before + 1);
+    await waitFor(() => expect(backend.fakes.googleSignIn.signIns).toBe(before + 1));
     await waitFor(() => expect(isBusy()).toBe(false));
   }
 

@@ -12,25 +12,19 @@ import {
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { analytics } from '@/analytics/AnalyticsManager';
+import { appWithNavigator, loadAppModule, type AppModule } from '@/appModule';
+import type { SignIn } from '@/AppFrame';
 import { ConcreteLoginHandler } from '@/auth_handlers/ConcreteLoginHandler';
-import { buildLoginChain } from '@/auth_handlers/loginChain';
-import { showSignInFailure } from '@/auth_handlers/signInFailure';
 import { i18n } from '@/internationalization/localization';
-import { pushPage } from '@/navigation/navigator';
 import { obtainKeyValueStore } from '@/platform/keyValueStore';
+import { showCibaroToast } from '@/presentation/toast';
 import {
   cibaroColorLogoBeige,
   cibaroColorLogoGold,
   cibaroColorLogoGreen,
 } from '@/presentation/colors';
 
-import {
-  _checkAppleSignInSupport,
-  makeSignedInUserCurrent,
-  storeSignIn,
-  validateEmail,
-  validatePassword,
-} from './loginPageLogic';
+import { noConnectionText, storeSignIn, validateEmail, validatePassword } from './loginPageLogic';
 
 const logo = require('../../assets/logo.png');
 const googleLogo = require('../../assets/google_logo.png');
@@ -52,14 +46,15 @@ export function LoginPage() {
   const [errors, setErrors] = useState<FormErrors>({ email: null, password: null });
   const passwordField = useRef<NativeTextInput>(null);
   const [prefs] = useState(obtainKeyValueStore);
-  const [chain] = useState(buildLoginChain);
+  const signIn = useRef<SignIn | null>(null);
   const [busy, setBusy] = useState(false);
   const [appleOffered, setAppleOffered] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    _checkAppleSignInSupport()
+    loadAppModule()
+      .then((app) => app.checkAppleSignInSupport())
       .then((offered) => mounted.current && setAppleOffered(offered))
       .catch(() => undefined);
     analytics().sendScreenToAnalytics('login');
@@ -70,22 +65,26 @@ export function LoginPage() {
 
   async function _tryLogin(kind: ConcreteLoginHandler, address?: string, secret?: string) {
     setBusy(true);
+    let app: AppModule | undefined;
     try {
-      const user = await chain.handleSignIn(kind, address, secret);
+      // What signs in is in the app module: in already, unless the page was opened at once.
+      app = await appWithNavigator();
+      signIn.current ??= app.createSignIn();
+      const user = await signIn.current(kind, address, secret);
       if (!user) {
         setBusy(false);
         return;
       }
-      await makeSignedInUserCurrent(user);
       // Stored only once it is complete, so that a failed one is not restored at the next start.
       storeSignIn(prefs, user);
       setBusy(false);
       setEmail('');
       setPassword('');
-      pushPage('MainLayout');
+      app.pushPage('MainLayout');
     } catch (error) {
       setBusy(false);
-      showSignInFailure(error);
+      if (app) app.showSignInFailure(error);
+      else void showCibaroToast(i18n(noConnectionText));
     }
   }
 

@@ -1,13 +1,9 @@
-import { Api } from '@/api_calls/Api';
-import { isFailure } from '@/api_calls/apiFrame';
 import { i18n } from '@/internationalization/localization';
-import { newEmptyPreferenceLists } from '@/models/preferenceMap';
-import { uidOf, type User } from '@/models/user';
-import { deviceInfo } from '@/platform/deviceInfo';
+import type { User } from '@/models/user';
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import { checkIfIngredientsMapIsEmpty } from '@/presentation/mapChecks';
-import { Store } from '@/presentation/store';
-import { noteUserListsLoaded } from '@/presentation/userLists';
+
+/** A sign-in that could not reach the network. */
+export const noConnectionText = 'No connection. Please check your connection and try again.';
 
 export function validateEmail(text: string): string | null {
   return text.includes('@') ? null : i18n('Please enter a valid Email!');
@@ -23,12 +19,6 @@ export function supportsSignInWithApple(systemVersion: string | null): boolean {
   return major !== undefined && Number(major) >= 13;
 }
 
-export async function _checkAppleSignInSupport(): Promise<boolean> {
-  const device = deviceInfo();
-  if (device.os !== 'ios') return false;
-  return supportsSignInWithApple(await device.systemVersion());
-}
-
 /** Writes the keys of the sign-in, each without waiting; a missing value removes its key. */
 export function storeSignIn(prefs: KeyValueStore, user: User): void {
   const keys: [string, string | null][] = [
@@ -41,35 +31,5 @@ export function storeSignIn(prefs: KeyValueStore, user: User): void {
   for (const [key, value] of keys) {
     const write = value === null ? prefs.remove(key) : prefs.setString(key, value);
     write.catch(() => undefined);
-  }
-}
-
-/** The backend refused to create the record of the signed-in user (an error status). */
-export class RecordCreationRefusedError extends Error {
-  override name = 'RecordCreationRefusedError';
-  constructor(readonly status: number) {
-    super(`The user record was refused with status ${status}`);
-  }
-}
-
-/**
- * Makes the user current, loads its preference lists, and creates its backend record when they
- * are all empty (a new user, or one who has never saved a level). When a step fails, the user
- * that was current before is current again.
- */
-export async function makeSignedInUserCurrent(user: User): Promise<void> {
-  const previous = Store.currentUser;
-  Store.user = user;
-  try {
-    user.ingredients = (await Api.getUserIngredients(uidOf(user))) ?? newEmptyPreferenceLists();
-    noteUserListsLoaded(user);
-    if (checkIfIngredientsMapIsEmpty(user.ingredients)) {
-      const answer = await Api.createOrUpdateUser(user);
-      if (isFailure(answer.status)) throw new RecordCreationRefusedError(answer.status);
-    }
-  } catch (error) {
-    if (previous) Store.user = previous;
-    else Store.clearCurrentUser();
-    throw error;
   }
 }

@@ -1,68 +1,19 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { i18n } from '@/internationalization/localization';
 
 import { cibaroColorLogoGreen } from './colors';
+import { openDialogList, subscribeToDialogs, type DialogBuilder } from './dialogRegistry';
 
-/** Builds a dialog's content; `close` ends it with an answer, or with none. */
-export type DialogBuilder<T> = (close: (answer?: T) => void) => ReactElement;
-
-type OpenDialog = {
-  id: number;
-  build: DialogBuilder<unknown>;
-  dismissible: boolean;
-  closesOnBack: boolean;
-  testID?: string;
-  close: (answer?: unknown) => void;
-};
-
-let openDialogs: OpenDialog[] = [];
-let nextId = 1;
-const subscribers = new Set<(dialogs: OpenDialog[]) => void>();
-
-function publish(dialogs: OpenDialog[]) {
-  openDialogs = dialogs;
-  subscribers.forEach((notify) => notify(dialogs));
-}
-
-/**
- * Shows a built dialog on top of the page; a tap outside gives no answer when dismissible, and so
- * does the system back action when it closes the dialog (by default, when dismissible).
- */
-export function showDialog<T>(
-  build: DialogBuilder<T>,
-  {
-    dismissible = true,
-    closesOnBack = dismissible,
-    testID,
-  }: { dismissible?: boolean; closesOnBack?: boolean; testID?: string } = {},
-): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    const close = (answer?: unknown) => {
-      if (!openDialogs.some((d) => d.id === id)) return;
-      publish(openDialogs.filter((d) => d.id !== id));
-      resolve(answer as T | undefined);
-    };
-    publish([
-      ...openDialogs,
-      { id, build: build as DialogBuilder<unknown>, dismissible, closesOnBack, testID, close },
-    ]);
-  });
-}
-
-export function hasOpenDialog(): boolean {
-  return openDialogs.length > 0;
-}
-
-/** Closes every open dialog without an answer (the app starts again). */
-export function closeAllDialogs(): void {
-  [...openDialogs].forEach((dialog) => dialog.close());
-}
-
-export const closeAllDialogsForTests = closeAllDialogs;
+export {
+  closeAllDialogs,
+  closeAllDialogsForTests,
+  hasOpenDialog,
+  showDialog,
+  type DialogBuilder,
+} from './dialogRegistry';
 
 /** The yes/no dialog; the caller shows it with showDialog and awaits true, false or nothing. */
 export function showCibaroAlertDialog(message: string, title = ''): DialogBuilder<boolean> {
@@ -87,13 +38,8 @@ export function showCibaroAlertDialog(message: string, title = ''): DialogBuilde
 }
 
 export function DialogHost() {
-  const [dialogs, setDialogs] = useState(openDialogs);
-  useEffect(() => {
-    subscribers.add(setDialogs);
-    return () => {
-      subscribers.delete(setDialogs);
-    };
-  }, []);
+  const [dialogs, setDialogs] = useState(openDialogList);
+  useEffect(() => subscribeToDialogs(setDialogs), []);
   return (
     <Portal>
       {dialogs.map((dialog) => (

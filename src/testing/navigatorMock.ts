@@ -6,6 +6,7 @@
 export function navigatorMock() {
   let gone: (() => void) | undefined;
   return {
+    navigatorReady: jest.fn(async () => undefined),
     pushPage: jest.fn(() => 'route-key'),
     waitUntilGone: jest.fn(() => new Promise<void>((resolve) => (gone = resolve))),
     popPage: jest.fn(() => gone?.()),

@@ -9,6 +9,7 @@ import { pageAfterSwipe } from './components/PageController';
 import { Onboarding } from './Onboarding';
 
 jest.mock('@/navigation/navigator', () => ({
+  navigatorReady: jest.fn(async () => undefined),
   pushPage: jest.fn(() => 'login-route'),
   waitUntilGone: jest.fn(),
 }));
@@ -150,11 +151,14 @@ test('the sign-in arrow pushes the sign-in page once until that page is gone', a
 
   fireEvent.press(screen.getByTestId('onboarding-sign-in'));
   fireEvent.press(screen.getByTestId('onboarding-sign-in'));
+  // The navigator is in the app module, which comes in after the first page.
+  await act(async () => undefined);
   expect(pushPage).toHaveBeenCalledTimes(1);
   expect(pushPage).toHaveBeenCalledWith('LoginPage');
 
   await act(async () => signInGone());
   fireEvent.press(screen.getByTestId('onboarding-sign-in'));
+  await act(async () => undefined);
   expect(pushPage).toHaveBeenCalledTimes(2);
 });
 

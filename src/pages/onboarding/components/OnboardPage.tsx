@@ -2,8 +2,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage, waitUntilGone } from '@/navigation/navigator';
+import { appWithNavigator } from '@/appModule';
+import { i18n } from '@/internationalization/localization';
+import { noConnectionText } from '@/pages/loginPageLogic';
 import { MaterialIcon } from '@/presentation/icons';
+import { showCibaroToast } from '@/presentation/toast';
 import { bounce, cubicBezier, TweenedNumber, useTweenedValue } from '@/presentation/tween';
 
 import { onboardPicture, type OnboardPageModel } from '../models/OnboardPageModel';
@@ -95,10 +98,12 @@ function SignInArrow() {
   const openSignIn = () => {
     if (signInOpen.current) return;
     signInOpen.current = true;
-    const routeKey = pushPage('LoginPage');
-    void waitUntilGone(routeKey).then(() => {
-      signInOpen.current = false;
-    });
+    appWithNavigator()
+      .then((app) => app.waitUntilGone(app.pushPage('LoginPage')))
+      .catch(() => showCibaroToast(i18n(noConnectionText)))
+      .finally(() => {
+        signInOpen.current = false;
+      });
   };
   return (
     <Pressable
