@@ -20,6 +20,7 @@ type Picture = {
 const pictures: Picture[] = [
   { source: 'logo.svg', target: 'logo.png', width: 1200 },
   { source: 'google_logo.svg', target: 'google_logo.png', width: 96 },
+  { source: 'apple_logo.svg', target: 'apple_logo.png', width: 96 },
   { source: 'new_logo.svg', target: 'new_logo.png', width: 512 },
   { source: 'ingredients_placeholder.svg', target: 'ingredients_placeholder.png', width: 300 },
   { source: 'default_profile_picture.svg', target: 'default_profile_picture.png', width: 240 },

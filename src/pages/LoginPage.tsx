@@ -28,7 +28,7 @@ import { noConnectionText, storeSignIn, validateEmail, validatePassword } from '
 
 const logo = require('../../assets/logo.png');
 const googleLogo = require('../../assets/google_logo.png');
-const appleLogo = require('../../assets/apple_logo.svg');
+const appleLogo = require('../../assets/apple_logo.png');
 
 type FormErrors = { email: string | null; password: string | null };
 
