@@ -1,15 +1,14 @@
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Image,
   ScrollView,
   StyleSheet,
   Text,
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { analytics } from '@/analytics/AnalyticsManager';
 import { appWithNavigator, loadAppModule, type AppModule } from '@/appModule';
@@ -23,6 +22,9 @@ import {
   cibaroColorLogoGold,
   cibaroColorLogoGreen,
 } from '@/presentation/colors';
+import { FieldError } from '@/presentation/FieldError';
+import { FilledButton } from '@/presentation/FilledButton';
+import { UnderlinedField } from '@/presentation/UnderlinedField';
 
 import { noConnectionText, storeSignIn, validateEmail, validatePassword } from './loginPageLogic';
 
@@ -33,6 +35,7 @@ const appleLogo = require('../../assets/apple_logo.png');
 type FormErrors = { email: string | null; password: string | null };
 
 const beigeField = {
+  iconColor: cibaroColorLogoBeige,
   placeholderTextColor: cibaroColorLogoBeige,
   textColor: cibaroColorLogoBeige,
   underlineColor: cibaroColorLogoBeige,
@@ -105,8 +108,8 @@ export function LoginPage() {
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={busy}
       >
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Cibaro" />
-        <Button
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Cibaro" />
+        <FilledButton
           testID="login-google"
           mode="contained-tonal"
           style={styles.button}
@@ -115,9 +118,9 @@ export function LoginPage() {
           onPress={() => void _tryLogin(ConcreteLoginHandler.Google)}
         >
           {i18n('Sign in with Google')}
-        </Button>
+        </FilledButton>
         {appleOffered && (
-          <Button
+          <FilledButton
             testID="login-apple"
             mode="contained"
             style={styles.button}
@@ -127,27 +130,26 @@ export function LoginPage() {
               <Image
                 source={appleLogo}
                 style={styles.providerLogo}
-                contentFit="contain"
+                resizeMode="contain"
                 accessibilityLabel="Apple Logo"
               />
             )}
             onPress={() => void _tryLogin(ConcreteLoginHandler.Apple)}
           >
             {i18n('Sign in with Apple')}
-          </Button>
+          </FilledButton>
         )}
         <View style={styles.separator}>
           <View style={styles.divider} />
           <Text style={styles.or}>{i18n(' or ')}</Text>
           <View style={styles.divider} />
         </View>
-        <TextInput
+        <UnderlinedField
           testID="login-email"
           accessibilityLabel="Email"
-          style={styles.field}
           placeholder="Email"
+          icon="email"
           {...beigeField}
-          left={<TextInput.Icon icon="email" color={cibaroColorLogoBeige} />}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
@@ -157,36 +159,29 @@ export function LoginPage() {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <HelperText
-          type="error"
-          visible={errors.email !== null}
-          testID="login-email-error"
-          style={styles.error}
-        >
+        <FieldError visible={errors.email !== null} testID="login-email-error" style={styles.error}>
           {errors.email}
-        </HelperText>
-        <TextInput
+        </FieldError>
+        <UnderlinedField
           ref={passwordField}
           testID="login-password"
           accessibilityLabel={i18n('Password')}
-          style={styles.field}
           placeholder={i18n('Password')}
+          icon="lock"
           {...beigeField}
-          left={<TextInput.Icon icon="lock" color={cibaroColorLogoBeige} />}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
         />
-        <HelperText
-          type="error"
+        <FieldError
           visible={errors.password !== null}
           testID="login-password-error"
           style={styles.error}
         >
           {errors.password}
-        </HelperText>
-        <Button
+        </FieldError>
+        <FilledButton
           testID="login-email-submit"
           mode="contained-tonal"
           style={styles.button}
@@ -194,7 +189,7 @@ export function LoginPage() {
           onPress={loginWithEmail}
         >
           {i18n('Login with Email')}
-        </Button>
+        </FilledButton>
       </ScrollView>
       {busy && (
         <View
@@ -224,6 +219,5 @@ const styles = StyleSheet.create({
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   divider: { flex: 1, height: 2, backgroundColor: cibaroColorLogoBeige },
   or: { color: cibaroColorLogoBeige, fontSize: 18 },
-  field: { backgroundColor: 'transparent' },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });
