@@ -86,6 +86,23 @@ describe('the first page', () => {
   });
 });
 
+test('the network check and the icon fonts start with main, before the first render, and start-up goes on with them', async () => {
+  const fakes = installFakes();
+  await fakes.keyValue.store.setBool('seen', true);
+  jest.mocked(registerRootComponent).mockClear();
+  jest.mocked(loadAppFonts).mockClear();
+  main();
+  await Promise.resolve();
+  expect(fakes.connectivity.checks).toBe(1);
+  expect(loadAppFonts).toHaveBeenCalledTimes(1);
+
+  const Root = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+  render(<Root />);
+  expect(await screen.findByTestId('login-page')).toBeTruthy();
+  expect(fakes.connectivity.checks).toBe(1);
+  expect(loadAppFonts).toHaveBeenCalledTimes(1);
+});
+
 test('a portrait lock that fails leaves the app starting, not blank', async () => {
   const fakes = installFakes();
   await fakes.keyValue.store.setBool('seen', true);

@@ -10,6 +10,7 @@ import { useDeviceLocales } from '@/internationalization/deviceLocales';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
 import { authService } from '@/platform/auth';
+import { connectivity } from '@/platform/connectivity';
 import { crashReporting, reportFrameworkError } from '@/platform/crashReporting';
 import { obtainKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { orientation } from '@/platform/orientation';
@@ -40,6 +41,19 @@ function routeFrameworkErrorsToCrashReporting() {
 
 let keyValueStoreReady: Promise<KeyValueStore> | undefined;
 
+type EarlyStart = { fonts: Promise<void>; reachable: Promise<void> };
+let earlyStart: EarlyStart | undefined;
+
+// The icon fonts and start-up's network check, for the first start; a start again makes its own.
+function takeEarlyStart(): EarlyStart | undefined {
+  const taken = earlyStart;
+  earlyStart = undefined;
+  return taken;
+}
+
+// A font that cannot be loaded leaves its icons blank, not the whole app.
+const iconFonts = () => loadAppFonts().catch(() => undefined);
+
 /** Prepares the platform services in order, then runs the root view with the key-value store. */
 export function main() {
   ignoreFailure(() => crashReporting().setCollectionEnabled(true));
@@ -50,6 +64,10 @@ export function main() {
     // Without the lock the app still starts, turning with the phone.
     .catch((error: unknown) => reportFrameworkError(error, false))
     .then(() => obtainKeyValueStore());
+  // On their way while the first render runs.
+  const reachable = Promise.resolve().then(() => connectivity().checkHostReachable());
+  reachable.catch(() => undefined);
+  earlyStart = { fonts: iconFonts(), reachable };
   registerRootComponent(Root);
 }
 
@@ -102,8 +120,8 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
   useEffect(() => {
     let mounted = true;
     let latest = 0;
-    // A font that cannot be loaded leaves its icons blank, not the whole app.
-    const fonts = loadAppFonts().catch(() => undefined);
+    const early = takeEarlyStart();
+    const fonts = early?.fonts ?? iconFonts();
     const mainLayout = () => loadAppModule().then((module) => module.mainLayout.preload());
     // The main layout loads while the network is checked when a sign-in is stored.
     likelyHomePage(prefs)
@@ -116,14 +134,18 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
         return mainLayout();
       })
       .catch(() => undefined);
-    runStartUp(prefs, (page) => {
-      const shown = ++latest;
-      // A main layout that cannot be loaded shows the error page, through the frame's load.
-      const loaded = page === 'main' ? mainLayout().catch(() => undefined) : undefined;
-      void Promise.all([fonts, loaded]).then(() => {
-        if (mounted && shown === latest) setHome({ page, key: shown });
-      });
-    }).catch(() => undefined);
+    runStartUp(
+      prefs,
+      (page) => {
+        const shown = ++latest;
+        // A main layout that cannot be loaded shows the error page, through the frame's load.
+        const loaded = page === 'main' ? mainLayout().catch(() => undefined) : undefined;
+        void Promise.all([fonts, loaded]).then(() => {
+          if (mounted && shown === latest) setHome({ page, key: shown });
+        });
+      },
+      early?.reachable,
+    ).catch(() => undefined);
     return () => {
       mounted = false;
     };

@@ -14,9 +14,14 @@ export type HomePage = 'login' | 'onboarding' | 'noInternet' | 'main';
  * drawn on the way to a restored sign-in. When a step fails, start-up stops on the page shown by
  * then, the sign-in page when none was.
  */
-export async function runStartUp(prefs: KeyValueStore, show: (page: HomePage) => void) {
+export async function runStartUp(
+  prefs: KeyValueStore,
+  show: (page: HomePage) => void,
+  // A check started earlier, before the first render.
+  reachable: Promise<void> = connectivity().checkHostReachable(),
+) {
   try {
-    await connectivity().checkHostReachable();
+    await reachable;
   } catch {
     show('noInternet');
     return;
