@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setCurrentLocale } from '@/internationalization/localization';
 import { pushPage, waitUntilGone } from '@/navigation/navigator';
 
-import { drawerPath } from './components/DrawerPaint';
+import { drawerPath } from './components/drawerPath';
 import { pageAfterSwipe } from './components/PageController';
 import { Onboarding } from './Onboarding';
 
