@@ -1,7 +1,7 @@
 // The app module: everything the first pages need not be drawn with. The app frame (navigator,
 // dialogs, banner), every page pushed, and what the first pages call once the user acts. The
 // web build loads it as one chunk, after the first page is up.
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -44,6 +44,13 @@ export function createSignIn(): SignIn {
   };
 }
 
+// The pages paint the navigator's background themselves (RootStack), so that the stack's first
+// page can let a home page drawn beneath it show through.
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
 const pageCount = (state: NavigationState | undefined) => state?.routes.length ?? 1;
 
 /**
@@ -64,6 +71,7 @@ export function AppFrame({ home }: { home: ReactElement | null }) {
         <View style={styles.frame} pointerEvents={passThrough ? 'none' : 'auto'}>
           <NavigationContainer
             ref={navigationRef}
+            theme={navigationTheme}
             documentTitle={{ formatter: () => 'Cibaro' }}
             onReady={noteNavigatorReady}
             onStateChange={(state) => setPagesAbove(pageCount(state) > 1)}

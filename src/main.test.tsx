@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { AppRoot, main } from '@/main';
+import { AppRoot, isChunkNotYetFetched, main } from '@/main';
 import { loadAppFonts } from '@/presentation/icons';
 import { installFakes } from '@/testing/fakes';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
@@ -117,4 +117,13 @@ test('a portrait lock that fails leaves the app starting, not blank', async () =
   expect(fakes.crash.errors.map(({ error }) => (error as Error).message)).toEqual([
     'orientation lock refused',
   ]);
+});
+
+test.each([
+  ['web', new Error('Requiring unknown module "315".'), true],
+  ['web', new Error('render failed'), false],
+  ['web', 'Requiring unknown module "315".', false],
+  ['ios', new Error('Requiring unknown module "315".'), false],
+])('on %s, %p is a chunk not fetched yet: %s', (os, error, expected) => {
+  expect(isChunkNotYetFetched(error, os)).toBe(expected);
 });

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appModuleArrival, loadAppModule, type AppModule } from '@/appModule';
@@ -26,12 +26,23 @@ import { likelyHomePage, runStartUp, type HomePage } from '@/startUp';
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 type ErrorUtilsLike = { getGlobalHandler(): ErrorHandler; setGlobalHandler(h: ErrorHandler): void };
 
+/**
+ * In the web build an import() first asks for its module at once and fetches the module's chunk
+ * when that fails; the miss reaches the global handler as a fatal error although nothing broke.
+ * A module that is really missing still fails its import.
+ */
+export function isChunkNotYetFetched(error: unknown, os: string = Platform.OS): boolean {
+  return (
+    os === 'web' && error instanceof Error && error.message.startsWith('Requiring unknown module')
+  );
+}
+
 function routeFrameworkErrorsToCrashReporting() {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
-      reportFrameworkError(error, isFatal ?? false);
+      if (!isChunkNotYetFetched(error)) reportFrameworkError(error, isFatal ?? false);
       previous(error, isFatal);
     });
   } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {

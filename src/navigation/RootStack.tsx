@@ -1,3 +1,4 @@
+import { DefaultTheme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -76,6 +77,11 @@ function PageLayout({ children }: { children: ReactNode }) {
   return <Suspense fallback={<BrandBackground />}>{children}</Suspense>;
 }
 
+// The navigator's own background is transparent (AppFrame): each page paints it.
+const pageBackground: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: DefaultTheme.colors.background },
+};
 // The place of a home page drawn beneath the stack: it shows through.
 const throughHome: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
@@ -87,7 +93,7 @@ const throughHome: NativeStackNavigationOptions = {
  */
 export function RootStack({ home }: { home: ReactElement | null }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={PageLayout}>
+    <Stack.Navigator screenOptions={pageBackground} screenLayout={PageLayout}>
       <Stack.Screen name="Home" options={home === null ? throughHome : undefined}>
         {() => home}
       </Stack.Screen>
