@@ -58,7 +58,14 @@ const pageCount = (state: NavigationState | undefined) => state?.routes.length ?
  * seen through the stack's empty first page; touches go through to it while no page is pushed and
  * no dialog is open.
  */
-export function AppFrame({ home }: { home: ReactElement | null }) {
+export function AppFrame({
+  home,
+  onHomeGone,
+}: {
+  home: ReactElement | null;
+  /** The stack no longer starts with the home page (every page was replaced). */
+  onHomeGone: () => void;
+}) {
   const [pagesAbove, setPagesAbove] = useState(false);
   const dialogOpen = useSyncExternalStore(subscribeToDialogs, hasOpenDialog);
   const passThrough = home === null && !pagesAbove;
@@ -74,7 +81,10 @@ export function AppFrame({ home }: { home: ReactElement | null }) {
             theme={navigationTheme}
             documentTitle={{ formatter: () => 'Cibaro' }}
             onReady={noteNavigatorReady}
-            onStateChange={(state) => setPagesAbove(pageCount(state) > 1)}
+            onStateChange={(state) => {
+              setPagesAbove(pageCount(state) > 1);
+              if (state && state.routes[0]?.name !== 'Home') onHomeGone();
+            }}
           >
             <RootStack home={home} />
           </NavigationContainer>

@@ -1,6 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -116,7 +123,7 @@ const firstPages: Record<Exclude<HomePage, 'main'>, ComponentType> = {
   noInternet: NoInternetConnectionPage,
 };
 
-type Home = { page: HomePage; key: number };
+type Home = { page: HomePage; key: number; gone?: boolean };
 
 /**
  * The root view. Until start-up has chosen the first page, and that page and the icon fonts are
@@ -181,10 +188,15 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
       mounted = false;
     };
   }, [started, needsFrame]);
+  // A page that replaced every other one leaves no first page beneath it.
+  const leaveHome = useCallback(
+    () => setHome((shown) => (shown && !shown.gone ? { ...shown, gone: true } : shown)),
+    [],
+  );
   // To the error boundary, whose "Start again" asks for the module anew.
   if (appFailure) throw appFailure.error;
 
-  const FirstPage = home && home.page !== 'main' ? firstPages[home.page] : null;
+  const FirstPage = home && !home.gone && home.page !== 'main' ? firstPages[home.page] : null;
   const frameHome =
     home?.page === 'main' && app ? <app.mainLayout.Page key={home.key} params={undefined} /> : null;
   return (
@@ -192,7 +204,7 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
       <View style={styles.frame}>
         <LocaleScope>
           {FirstPage ? <FirstPage key={home?.key} /> : <BrandBackground />}
-          {app && <app.AppFrame home={frameHome} />}
+          {app && <app.AppFrame home={frameHome} onHomeGone={leaveHome} />}
           <StatusBar style="dark" />
         </LocaleScope>
         {/* Above the frame's dialogs. */}
