@@ -58,6 +58,8 @@ function routeFrameworkErrorsToCrashReporting() {
 }
 
 let keyValueStoreReady: Promise<KeyValueStore> | undefined;
+// The store once it is there: a root drawn after that starts with it, a render earlier.
+let storeAtHand: KeyValueStore | null = null;
 
 type EarlyStart = { fonts: Promise<void>; reachable: Promise<void> };
 let earlyStart: EarlyStart | undefined;
@@ -82,11 +84,14 @@ export function main() {
     // Without the lock the app still starts, turning with the phone.
     .catch((error: unknown) => reportFrameworkError(error, false))
     .then(() => obtainKeyValueStore());
+  storeAtHand = null;
+  keyValueStoreReady.then((prefs) => (storeAtHand = prefs)).catch(() => undefined);
   // On their way while the first render runs.
   const reachable = Promise.resolve().then(() => connectivity().checkHostReachable());
   reachable.catch(() => undefined);
-  earlyStart = { fonts: iconFonts(), reachable };
+  // After the root is registered: its first render does not wait for them, the first page does.
   registerRootComponent(Root);
+  earlyStart = { fonts: iconFonts(), reachable };
 }
 
 function ignoreFailure(call: () => Promise<unknown>) {
@@ -99,10 +104,11 @@ function ignoreFailure(call: () => Promise<unknown>) {
 
 // The root component must be registered at once; it shows EntryPoint once the store is there.
 function Root() {
-  const [prefs, setPrefs] = useState<KeyValueStore | null>(null);
+  const [prefs, setPrefs] = useState<KeyValueStore | null>(() => storeAtHand);
   useEffect(() => {
+    if (prefs) return;
     keyValueStoreReady?.then(setPrefs).catch((error) => reportFrameworkError(error, true));
-  }, []);
+  }, [prefs]);
   return prefs ? <AppRoot prefs={prefs} /> : <BrandBackground />;
 }
 

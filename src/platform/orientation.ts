@@ -10,12 +10,11 @@ export interface Orientation {
 function screenOrientation(): Orientation {
   return {
     async lockPortraitUp() {
-      try {
-        await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-      } catch (error) {
-        // Desktop browsers refuse orientation locks; phones must not.
-        if (Platform.OS !== 'web') throw error;
-      }
+      const lock = ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+      // Browsers grant a lock in full screen only and refuse it otherwise, so start-up does not
+      // wait for their answer there. Phones must not refuse.
+      if (Platform.OS === 'web') lock.catch(() => undefined);
+      else await lock;
     },
   };
 }

@@ -14,6 +14,12 @@ jest.mock('@/navigation/navigator', () => ({
   waitUntilGone: jest.fn(),
 }));
 
+// The pages after the first come with the next frame.
+function renderOnboarding() {
+  render(<Onboarding />);
+  act(() => jest.advanceTimersByTime(20));
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(pushPage).mockClear();
@@ -89,7 +95,7 @@ test.each([
   ['fr_FR', ['BIENVENUE', 'MON', 'PARTAGEZ AVEC', 'ORGANISEZ VOS', 'DES AMIS ET'], 'DE BONS REPAS'],
 ])('the five pages in locale %p, translated when shown', (locale, captions, lastHeading) => {
   setCurrentLocale(locale);
-  render(<Onboarding />);
+  renderOnboarding();
   for (const caption of captions) expect(screen.getByText(caption, hidden)).toBeTruthy();
   expect(screen.getByText(lastHeading, hidden)).toBeTruthy();
   if (locale) {
@@ -98,7 +104,7 @@ test.each([
 });
 
 test('the arrows lead page by page to the last page, which has the sign-in arrow instead of a drawer', () => {
-  render(<Onboarding />);
+  renderOnboarding();
   expect(isCurrent(0)).toBe(true);
   for (const page of [0, 1, 2, 3]) {
     tapNext(page);
@@ -110,7 +116,7 @@ test('the arrows lead page by page to the last page, which has the sign-in arrow
 });
 
 test('a page that becomes current narrows its drawer from 75 to 50 and slides its picture in', () => {
-  render(<Onboarding />);
+  renderOnboarding();
   const slide = () =>
     StyleSheet.flatten(screen.getByTestId('onboarding-slide-1', hidden).props.style).transform?.[0]
       .translateX;
@@ -125,7 +131,7 @@ test('a page that becomes current narrows its drawer from 75 to 50 and slides it
 });
 
 test('swipes move between pages; swiping back from the last page shows the drawer again and replays it', () => {
-  render(<Onboarding />);
+  renderOnboarding();
   swipe(-300);
   expect(isCurrent(1)).toBe(true);
   for (const page of [1, 2, 3]) tapNext(page);
@@ -146,7 +152,7 @@ test('the sign-in arrow pushes the sign-in page once until that page is gone', a
   jest
     .mocked(waitUntilGone)
     .mockImplementation(() => new Promise<void>((resolve) => (signInGone = resolve)));
-  render(<Onboarding />);
+  renderOnboarding();
   for (const page of [0, 1, 2, 3]) tapNext(page);
 
   fireEvent.press(screen.getByTestId('onboarding-sign-in'));
@@ -179,4 +185,14 @@ test('the drawer outline: three waves down a third of the height each, then the 
   expect(drawerPath(50, 300)).toBe(
     'M35 0 c25 40 -15 50 0 100 c30 60 -15 50 0 100 c35 70 -80 70 0 100 L50 300 L50 0 Z',
   );
+});
+
+test('the first page is drawn at once, the four others with the next frame', () => {
+  render(<Onboarding />);
+  expect(screen.getByTestId('onboarding-page-0')).toBeTruthy();
+  expect(screen.queryByTestId('onboarding-page-1', hidden)).toBeNull();
+  act(() => jest.advanceTimersByTime(20));
+  for (const page of [1, 2, 3, 4]) {
+    expect(screen.getByTestId(`onboarding-page-${page}`, hidden)).toBeTruthy();
+  }
 });

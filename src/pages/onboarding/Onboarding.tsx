@@ -11,13 +11,21 @@ export function Onboarding() {
   const [pages] = useState(onboardData);
   const [controller] = useState(() => new PageController(pages.length));
   useEffect(() => () => controller.stop(), [controller]);
+  // The first page is drawn at once, the others a frame later.
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(pages.length));
+    return () => cancelAnimationFrame(frame);
+  }, [pages.length]);
 
   return (
     <View style={styles.page} testID="onboarding">
       <HorizontalPager controller={controller} testID="onboarding-pager">
-        {pages.map((model) => (
-          <OnboardPage key={model.pageNumber} pageController={controller} pageModel={model} />
-        ))}
+        {pages.map((model, index) =>
+          index < drawn ? (
+            <OnboardPage key={model.pageNumber} pageController={controller} pageModel={model} />
+          ) : null,
+        )}
       </HorizontalPager>
     </View>
   );
