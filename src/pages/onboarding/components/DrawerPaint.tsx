@@ -1,17 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { drawerPath } from './drawerPath';
+import { drawerPath, type DrawerPaintProps } from './drawerPath';
 
 /** Fills the drawer shape of the given size with one colour. */
-export function DrawerPaint({
-  color,
-  width,
-  height,
-}: {
-  color: string;
-  width: number;
-  height: number;
-}) {
+export function DrawerPaint({ color, width, height }: DrawerPaintProps) {
   return (
     <Svg width={width} height={height} style={{ overflow: 'visible' }} testID="drawer-paint">
       <Path d={drawerPath(width, height)} fill={color} />

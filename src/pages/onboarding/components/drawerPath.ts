@@ -16,3 +16,6 @@ export function drawerPath(width: number, height: number): string {
     'Z',
   ].join(' ');
 }
+
+/** What the drawer's painting is given. */
+export type DrawerPaintProps = { color: string; width: number; height: number };
