@@ -1,6 +1,6 @@
 import { use, type ComponentType } from 'react';
 
-/** A page whose module is loaded, or only evaluated, when the page is first shown. */
+/** A page whose module is evaluated when the page is first shown. */
 export type LazyPage<P extends object | undefined> = {
   /** Renders the page with its params as props; suspends until the module is in. */
   Page: ComponentType<{ params: P }>;
@@ -9,12 +9,12 @@ export type LazyPage<P extends object | undefined> = {
 };
 
 /**
- * The page `name` of the module that `load` imports, or requires (a module bundled with the
- * caller's, evaluated on the first call). A module that fails to load is asked for again the next
- * time, after the error page's "start again".
+ * The page `name` of the module that `load` requires: bundled with the caller's, evaluated on the
+ * first call. A module whose evaluation fails is asked for again the next time, after the error
+ * page's "start again".
  */
 export function lazyPage<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
-  load: () => M | Promise<M>,
+  load: () => M,
   name: K,
 ): LazyPage<M[K] extends ComponentType<infer P> ? (object extends P ? undefined : P) : never> {
   type Props = M[K] extends ComponentType<infer P> ? P : never;
