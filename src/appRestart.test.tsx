@@ -34,7 +34,8 @@ test('a restart makes the root view anew: the store is read again, dialogs are g
   act(() => {
     void showDialog(() => <Text>Still open?</Text>).then((a) => (answer = a));
   });
-  expect(screen.getByText('Still open?')).toBeTruthy();
+  // Drawn once the frame is in, after the first page.
+  expect(await screen.findByText('Still open?')).toBeTruthy();
 
   await act(() => restartApp());
 

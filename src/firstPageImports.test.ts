@@ -1,6 +1,7 @@
 // The web build's entry holds what the first pages need and nothing else: the frame, the other
-// pages and the heavy libraries come with the app module after them. This follows the static
-// imports from the entry as the web build resolves them and checks none of those is reached.
+// pages and the heavy libraries come with the app module after them. This follows what the entry
+// bundles (its static imports and require() calls, as the web build resolves them) and checks
+// none of those is reached.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -18,8 +19,10 @@ function resolveFile(base: string): string | null {
   return null;
 }
 
-// Static imports and re-exports, not type-only ones; import() and require() in code are lazy.
+// Static imports and re-exports, not type-only ones, and require() calls: each is bundled with
+// the module that holds it. import() comes in a chunk of its own.
 const staticImport = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+const requireCall = /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
 const animatedImport = /import\s*\{[^}]*\bAnimated\b[^}]*\}\s*from\s*['"]react-native['"]/;
 
 function entryGraph(entry: string) {
@@ -31,7 +34,10 @@ function entryGraph(entry: string) {
     files.add(file);
     const source = readFileSync(file, 'utf8');
     if (animatedImport.test(source)) animatedIn.push(path.relative(root, file));
-    for (const [, specifier] of source.matchAll(staticImport)) {
+    for (const [, specifier] of [
+      ...source.matchAll(staticImport),
+      ...source.matchAll(requireCall),
+    ]) {
       const local = specifier.startsWith('@/')
         ? path.join(root, 'src', specifier.slice(2))
         : specifier.startsWith('.')
@@ -70,6 +76,9 @@ test('the first pages come with the entry, without the libraries of the app modu
     'expo-image',
     'react-native-svg',
     'firebase',
+    // Phones load the icon fonts with these; the web build with the browser's own font loading.
+    'expo-font',
+    '@expo/vector-icons',
   ];
   expect(
     heavy.filter((name) => packages.has(name)).map((name) => `${name} (${packages.get(name)})`),

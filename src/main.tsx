@@ -21,9 +21,6 @@ import { connectivity } from '@/platform/connectivity';
 import { crashReporting, reportFrameworkError } from '@/platform/crashReporting';
 import { obtainKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { orientation } from '@/platform/orientation';
-import { LoginPage } from '@/pages/LoginPage';
-import { NoInternetConnectionPage } from '@/pages/NoInternetConnectionPage';
-import { Onboarding } from '@/pages/onboarding/Onboarding';
 import { BrandBackground } from '@/presentation/BrandBackground';
 import { loadAppFonts } from '@/presentation/icons';
 import { ToastHost } from '@/presentation/toast';
@@ -122,12 +119,35 @@ export function AppRoot({ prefs }: { prefs: KeyValueStore }) {
   );
 }
 
-// Drawn at once, before the app module (and beneath its frame once it is in).
+/** A first page whose module is bundled with the entry and evaluated when the page is drawn. */
+function firstPage(load: () => ComponentType): ComponentType {
+  let Page: ComponentType | undefined;
+  return function FirstPage() {
+    Page ??= load();
+    return <Page />;
+  };
+}
+
+// Drawn at once, before the app module (and beneath its frame once it is in). A start evaluates
+// only the page it shows.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const firstPages: Record<Exclude<HomePage, 'main'>, ComponentType> = {
-  login: LoginPage,
-  onboarding: Onboarding,
-  noInternet: NoInternetConnectionPage,
+  login: firstPage(
+    () => (require('@/pages/LoginPage') as typeof import('@/pages/LoginPage')).LoginPage,
+  ),
+  onboarding: firstPage(
+    () =>
+      (require('@/pages/onboarding/Onboarding') as typeof import('@/pages/onboarding/Onboarding'))
+        .Onboarding,
+  ),
+  noInternet: firstPage(
+    () =>
+      (
+        require('@/pages/NoInternetConnectionPage') as typeof import('@/pages/NoInternetConnectionPage')
+      ).NoInternetConnectionPage,
+  ),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Home = { page: HomePage; key: number; gone?: boolean };
 

@@ -1,5 +1,6 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Icon, PaperProvider } from 'react-native-paper';
@@ -11,7 +12,7 @@ import {
   subsetFonts,
   subsetGlyphMap,
 } from '../../scripts/build-icon-subset';
-import { mdiGlyphByCodePoint } from './icons';
+import { MaterialIcon, mdiGlyphByCodePoint, OrbiglyphIcon } from './icons';
 import { materialCommunityIconsSubsetGlyphs, materialIconsSubsetGlyphs } from './iconSubsetGlyphs';
 import { orbiglyphCodePoints } from './orbiglyphCodePoints';
 import { MaterialIconsSubset } from './subsetIcons';
@@ -103,6 +104,45 @@ describe('the subset icon fonts', () => {
     expect(() => subsetGlyphMap('MaterialIcons', ['favorite-border', 'no-such-glyph'])).toThrow(
       'MaterialIcons has no glyph named no-such-glyph',
     );
+  });
+
+  test.each([
+    [
+      'a Paper icon',
+      () => <Icon source="magnify" size={20} color="red" />,
+      0xf0349,
+      'MaterialCommunityIconsSubset',
+      20,
+    ],
+    [
+      'a Material icon',
+      () => <MaterialIcon name="arrow-forward" size={32} color="red" />,
+      0xe5c8,
+      'MaterialIconsSubset',
+      32,
+    ],
+    [
+      'an Orbiglyph',
+      () => (
+        <OrbiglyphIcon name={Object.keys(orbiglyphCodePoints)[0] as never} size={24} color="red" />
+      ),
+      Object.values(orbiglyphCodePoints)[0],
+      'Orbiglyph',
+      24,
+    ],
+  ])('%s is its code point drawn in its font family', (_, Drawn, point, family, size) => {
+    render(
+      <PaperProvider>
+        <Drawn />
+      </PaperProvider>,
+    );
+    // Paper hides its icons from accessibility.
+    const glyph = screen.getByText(String.fromCodePoint(point), { includeHiddenElements: true });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: family,
+      fontSize: size,
+      color: 'red',
+    });
   });
 
   test.each([

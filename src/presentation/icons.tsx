@@ -1,7 +1,8 @@
-import * as Font from 'expo-font';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
+import { loadIconFonts } from '@/platform/iconFonts';
+
+import { glyphIconSet } from './glyphIconSet';
 import type { MaterialCommunityIconName, MaterialIconName } from './iconGlyphs';
 import { orbiglyphCodePoints, type OrbiglyphName } from './orbiglyphCodePoints';
 import { MaterialCommunityIconsSubset, MaterialIconsSubset } from './subsetIcons';
@@ -47,7 +48,7 @@ export function MaterialIcon({ name, ...props }: IconStyleProps & { name: Materi
   return <MaterialIconsSubset name={name} {...props} />;
 }
 
-const Orbiglyph = createIconSet(
+const Orbiglyph = glyphIconSet(
   orbiglyphCodePoints,
   'Orbiglyph',
   require('../../assets/fonts/Orbiglyph.ttf'),
@@ -60,7 +61,7 @@ export function OrbiglyphIcon({ name, ...props }: IconStyleProps & { name: Orbig
 
 /** Loads the icon fonts; the app frame awaits it before the first page is drawn. */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync({
+  return loadIconFonts({
     ...MaterialCommunityIconsSubset.font,
     ...MaterialIconsSubset.font,
     ...Orbiglyph.font,

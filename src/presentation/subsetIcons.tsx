@@ -1,8 +1,6 @@
-import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import { reportFrameworkError } from '@/platform/crashReporting';
 
+import { glyphIconSet, type GlyphIconProps } from './glyphIconSet';
 import { materialCommunityIconsSubsetGlyphs, materialIconsSubsetGlyphs } from './iconSubsetGlyphs';
 
 export class MissingGlyphError extends Error {
@@ -21,10 +19,10 @@ const reported = new Set<string>();
 function subsetIconSet<G extends string>(
   glyphs: Record<G, number>,
   family: string,
-  fontFile: number,
+  fontFile: number | string,
 ) {
-  const IconSet = createIconSet(glyphs, family, fontFile);
-  function SubsetIcon(props: IconProps<G>) {
+  const IconSet = glyphIconSet(glyphs, family, fontFile);
+  function SubsetIcon(props: GlyphIconProps<G>) {
     if (!Object.hasOwn(glyphs, props.name)) {
       const error = new MissingGlyphError(family, String(props.name));
       if (__DEV__) throw error;
