@@ -15,6 +15,7 @@ import { appModuleArrival, loadAppModule, type AppModule } from '@/appModule';
 import { useAppGeneration } from '@/appRestart';
 import { useDeviceLocales } from '@/internationalization/deviceLocales';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
+import { requiredWhenDrawn } from '@/navigation/lazyPage';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
 import { authService } from '@/platform/auth';
 import { connectivity } from '@/platform/connectivity';
@@ -119,28 +120,19 @@ export function AppRoot({ prefs }: { prefs: KeyValueStore }) {
   );
 }
 
-/** A first page whose module is bundled with the entry and evaluated when the page is drawn. */
-function firstPage(load: () => ComponentType): ComponentType {
-  let Page: ComponentType | undefined;
-  return function FirstPage() {
-    Page ??= load();
-    return <Page />;
-  };
-}
-
 // Drawn at once, before the app module (and beneath its frame once it is in). A start evaluates
 // only the page it shows.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const firstPages: Record<Exclude<HomePage, 'main'>, ComponentType> = {
-  login: firstPage(
+  login: requiredWhenDrawn(
     () => (require('@/pages/LoginPage') as typeof import('@/pages/LoginPage')).LoginPage,
   ),
-  onboarding: firstPage(
+  onboarding: requiredWhenDrawn(
     () =>
       (require('@/pages/onboarding/Onboarding') as typeof import('@/pages/onboarding/Onboarding'))
         .Onboarding,
   ),
-  noInternet: firstPage(
+  noInternet: requiredWhenDrawn(
     () =>
       (
         require('@/pages/NoInternetConnectionPage') as typeof import('@/pages/NoInternetConnectionPage')

@@ -38,3 +38,17 @@ export function lazyPage<M extends Record<K, ComponentType<never>>, K extends ke
   Page.displayName = `Lazy(${name})`;
   return { Page, preload: () => component().then(() => undefined) } as never;
 }
+
+/**
+ * The component `load` returns, required when first drawn: bundled with the caller's module,
+ * evaluated only once needed, and drawn at once since `load` is synchronous.
+ */
+export function requiredWhenDrawn<P extends object>(
+  load: () => ComponentType<P>,
+): ComponentType<P> {
+  let Loaded: ComponentType<P> | undefined;
+  return function RequiredWhenDrawn(props: P) {
+    Loaded ??= load();
+    return <Loaded {...props} />;
+  };
+}
