@@ -1,8 +1,9 @@
 // The first page beside a blank Expo app built in the same run: the JavaScript a browser loads
 // before the page appears, and the time from navigation to the page, each served from disk to
 // headless Chromium. The app's first page is the one of a new visitor (onboarding); a returning
-// visitor's sign-in page is measured too. Runs BENCH_RUNS times (5 by default), each case in a
-// fresh browser context, the cases in turn.
+// visitor's sign-in page is measured too. Runs BENCH_RUNS times (15 by default: a load takes a
+// fraction of a second and its time varies by a tenth), each case in a fresh browser context, the
+// cases in turn.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -113,7 +114,7 @@ const kb = (bytes: number) => Math.round(bytes / 1024);
 const ratio = (value: number, base: number) => Math.round((value / base) * 100) / 100;
 
 export default async function run(): Promise<Figure[]> {
-  const runs = benchRuns();
+  const runs = benchRuns(15);
   const blank = buildBlankApp();
   const backend = await startBackend();
   const app = await serveWebBuild();
