@@ -69,7 +69,7 @@ function takeEarlyStart(): EarlyStart | undefined {
   return taken;
 }
 
-// A font that cannot be loaded leaves its icons blank, not the whole app.
+// A font that cannot be loaded does not stop the start; its icons then show missing glyphs.
 const iconFonts = () => loadAppFonts().catch(() => undefined);
 
 /** Prepares the platform services in order, then runs the root view with the key-value store. */
