@@ -43,6 +43,5 @@ export function glyphIconSet<G extends string>(
     );
   }
   GlyphIcon.font = { [family]: fontFile };
-  GlyphIcon.glyphMap = glyphs;
   return GlyphIcon;
 }

@@ -33,7 +33,6 @@ function subsetIconSet<G extends string>(
     return <IconSet {...props} />;
   }
   SubsetIcon.font = IconSet.font;
-  SubsetIcon.glyphMap = glyphs;
   return SubsetIcon;
 }
 
