@@ -1,10 +1,11 @@
 import { HttpStatusError } from '@/api_calls/apiFrame';
 import { fill, i18n } from '@/internationalization/localization';
-import { RecordCreationRefusedError } from './signedInUser';
-import { AuthError, AuthErrorCode } from '@/platform/auth';
 import { noConnectionText } from '@/pages/loginPageLogic';
+import { AuthError, AuthErrorCode } from '@/platform/auth';
 import { GoogleSignInNotSetUpError } from '@/platform/identityProviders';
 import { showCibaroToast } from '@/presentation/toast';
+
+import { RecordCreationRefusedError } from './signedInUser';
 
 const authFailureTexts: Record<string, string> = {
   [AuthErrorCode.networkRequestFailed]: noConnectionText,
