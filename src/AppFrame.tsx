@@ -13,6 +13,7 @@ import { makeSignedInUserCurrent } from '@/auth_handlers/signedInUser';
 import type { User } from '@/models/user';
 import { navigationRef, noteNavigatorReady } from '@/navigation/navigator';
 import { pages, RootStack } from '@/navigation/RootStack';
+import { webHistory } from '@/navigation/webHistory';
 import { hasOpenDialog, subscribeToDialogs } from '@/presentation/dialogRegistry';
 import { DialogHost } from '@/presentation/dialogs';
 import { cibaroTheme } from '@/presentation/theme';
@@ -80,6 +81,7 @@ export function AppFrame({
             ref={navigationRef}
             theme={navigationTheme}
             documentTitle={{ formatter: () => 'Cibaro' }}
+            linking={webHistory}
             onReady={noteNavigatorReady}
             onStateChange={(state) => {
               setPagesAbove(pageCount(state) > 1);

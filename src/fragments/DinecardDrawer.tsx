@@ -8,6 +8,7 @@ import { pushPage } from '@/navigation/navigator';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { contactMailLink } from '@/presentation/contactMail';
+import { ModalView } from '@/presentation/ModalView';
 import { MaterialIcon, type MaterialIconName } from '@/presentation/icons';
 import { defaultProfilePicture, RemotePicture } from '@/presentation/RemotePicture';
 import { Store } from '@/presentation/store';
@@ -58,12 +59,19 @@ export function DinecardDrawer({ onClose }: { onClose: () => void }) {
   const user = Store.currentUser;
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} testID="dinecard-drawer">
+    <ModalView
+      label={i18n('Menu')}
+      onEscape={onClose}
+      frameStyle={StyleSheet.absoluteFill}
+      testID="dinecard-drawer"
+    >
       <Animated.View style={[styles.scrim, { opacity: slide }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel={i18n('Back')}
+          // Escape, the back button and the screen reader's own gesture close the drawer.
+          focusable={false}
+          aria-hidden
           testID="dinecard-drawer-scrim"
         />
       </Animated.View>
@@ -98,7 +106,7 @@ export function DinecardDrawer({ onClose }: { onClose: () => void }) {
           testID="drawer-disconnect"
         />
       </Animated.View>
-    </View>
+    </ModalView>
   );
 }
 

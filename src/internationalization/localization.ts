@@ -444,6 +444,7 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   // Dinecard, ingredient page and diet questionnaire: saving and failures
   ['Back', 'Retour'],
   ['Open menu', 'Ouvrir le menu'],
+  ['Menu', 'Menu'],
   [
     'Your Dinecard could not be loaded, so this level was not saved. Please try again.',
     `Votre Dinecard n'a pas pu être chargée, ce niveau n'a donc pas été enregistré. Veuillez réessayer.`,

@@ -1,6 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { analytics } from '@/analytics/AnalyticsManager';
@@ -146,6 +154,23 @@ export function MainLayout() {
     });
     return () => subscription.remove();
   }, [ready, focused, navigation, selected]);
+
+  // The browser's back pops the page through the navigator: the same question stands in its way.
+  useEffect(() => {
+    if (!ready || !navigation || Platform.OS !== 'web') return;
+    let answered = false;
+    return navigation.addListener('beforeRemove', (event) => {
+      const { action } = event.data;
+      if (answered || (action.type !== 'GO_BACK' && action.type !== 'POP')) return;
+      event.preventDefault();
+      if (hasOpenDialog()) return;
+      void _willPopOverride(selected, setSelected).then((mayClose) => {
+        if (!mayClose) return;
+        answered = true;
+        navigation.dispatch(action);
+      });
+    });
+  }, [ready, navigation, selected]);
 
   if (!ready) return <SplashScreen />;
 

@@ -6,6 +6,7 @@ import { i18n } from '@/internationalization/localization';
 
 import { cibaroColorLogoGreen } from './colors';
 import { openDialogList, subscribeToDialogs, type DialogBuilder } from './dialogRegistry';
+import { ModalView } from './ModalView';
 
 export {
   closeAllDialogs,
@@ -21,7 +22,7 @@ export function showCibaroAlertDialog(message: string, title = ''): DialogBuilde
     return (
       <>
         {title !== '' && <Dialog.Title>{title}</Dialog.Title>}
-        <Dialog.Content>
+        <Dialog.Content style={title === '' ? styles.untitled : undefined}>
           <Text style={styles.message}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
@@ -52,7 +53,7 @@ export function DialogHost() {
           onDismiss={() => dialog.close()}
           style={styles.dialog}
         >
-          {dialog.build(dialog.close)}
+          <ModalView onEscape={() => dialog.close()}>{dialog.build(dialog.close)}</ModalView>
         </Dialog>
       ))}
     </Portal>
@@ -61,5 +62,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: 'white' },
+  // The frame gives its first child no room above when that child is not the content itself.
+  untitled: { paddingTop: 24 },
   message: { color: cibaroColorLogoGreen, fontSize: 16 },
 });
