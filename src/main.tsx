@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appModuleArrival, loadAppModule, type AppModule } from '@/appModule';
 import { useAppGeneration } from '@/appRestart';
 import { useDeviceLocales } from '@/internationalization/deviceLocales';
+import { showDocumentLanguage } from '@/internationalization/documentLanguage';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
 import { requiredWhenDrawn } from '@/navigation/lazyPage';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
@@ -235,6 +236,7 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
 function LocaleScope({ children }: { children: ReactNode }) {
   const locale = resolveAppLocale(useDeviceLocales());
   setCurrentLocale(locale);
+  showDocumentLanguage(locale);
   return <Fragment key={locale}>{children}</Fragment>;
 }
 

@@ -40,6 +40,7 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['Yuck', 'Beurk'],
   ['Blah', 'Bof'],
   ['Yum', 'Miam'],
+  ['Like', "J'aime"],
   ['INTOLERANT', 'INTOLERANT/ALLERGIQUE'],
   ['YUCK', 'BEURK'],
   ['BLAH', 'BOF'],
@@ -212,6 +213,7 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['Remove %s from this party?', 'Supprimer %s de cet événement?'],
   ['Removed %s from party!', 'Ok, %s ne fait plus parti de cet événement'],
   ['Party Dinecard', "Dinecard de l'événement"],
+  ['%d guests', { one: '%d invité', many: '%d invités' }],
   ['Getting the newest ingredients', 'Chargement des derniers ingrédients'],
   ["Let's go !", `C'est parti${NBSP}!`],
   // Onboarding

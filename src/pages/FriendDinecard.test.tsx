@@ -42,17 +42,17 @@ test("the friend's rows in name order; each filter tap loads the lists again", a
   renderPage();
   await screen.findByTestId('friend-dinecard-list');
   expect(screen.getByText('FriendDinecard')).toBeTruthy();
-  expect(rowNames()).toEqual(['Ail', 'Citron', 'Dinde']);
+  expect(rowNames()).toEqual(['Ail, Yum', 'Citron, Intolerant', 'Dinde, Yum']);
 
   fireEvent.press(screen.getByTestId('level-filter-intolerant'));
   await waitFor(() => expect(loads()).toBe(2));
   await screen.findByTestId('friend-dinecard-list');
-  expect(rowNames()).toEqual(['Ail', 'Dinde']);
+  expect(rowNames()).toEqual(['Ail, Yum', 'Dinde, Yum']);
 
   fireEvent.press(screen.getByTestId('level-filter-like'));
   await waitFor(() => expect(loads()).toBe(3));
   await screen.findByTestId('friend-dinecard-list');
-  expect(rowNames()).toEqual(['Ail', 'Basilic', 'Dinde']);
+  expect(rowNames()).toEqual(['Ail, Yum', 'Basilic, Like', 'Dinde, Yum']);
 
   fireEvent.press(screen.getByTestId('level-row-like-id-1'));
   expect(pushPage).toHaveBeenCalledWith('IngredientDescription', {
@@ -95,6 +95,6 @@ test('a failed load offers to try again, which loads again', async () => {
   backend.server.on('GET /api/user/bruno', record({ blah: [{ Ail: 'id-0' }] }));
   fireEvent.press(screen.getByTestId('load-failed-retry'));
   await screen.findByTestId('friend-dinecard-list');
-  expect(rowNames()).toEqual(['Ail']);
+  expect(rowNames()).toEqual(['Ail, Blah']);
   await act(async () => undefined);
 });

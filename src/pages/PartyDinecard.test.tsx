@@ -58,7 +58,11 @@ test('the guests combine into the most restrictive level with its count; a tap l
   expect(screen.getByText('Getting the newest ingredients')).toBeTruthy();
 
   await waitFor(() =>
-    expect(rows()).toEqual(['Ail intolerant ', 'Noix intolerant X2', 'Épinard blah ']),
+    expect(rows()).toEqual([
+      'Ail, Intolerant intolerant ',
+      'Noix, Intolerant, 2 guests intolerant X2',
+      'Épinard, Blah blah ',
+    ]),
   );
   expect(backend.server.requests.map((r) => r.path)).toEqual([
     '/api/user/me',
@@ -96,9 +100,11 @@ test('filter taps reload; only the newest load is shown, and "like" adds the unr
   await waitFor(() => expect(backend.server.requests).toHaveLength(3));
   scriptGuest('me', 'Moi', { yum: [{ Noix: 'noix' }] });
   fireEvent.press(screen.getByTestId('level-filter-like'));
-  await waitFor(() => expect(rows()).toEqual(['Noix yum ', 'Ail like ', 'Épinard like ']));
+  await waitFor(() =>
+    expect(rows()).toEqual(['Noix, Yum yum ', 'Ail, Like like ', 'Épinard, Like like ']),
+  );
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(rows()).toEqual(['Noix yum ', 'Ail like ', 'Épinard like ']);
+  expect(rows()).toEqual(['Noix, Yum yum ', 'Ail, Like like ', 'Épinard, Like like ']);
 });
 
 test('a guest without a backend record fails the load with the retry message', async () => {
@@ -111,5 +117,5 @@ test('a guest without a backend record fails the load with the retry message', a
   // The page reads the party's own list again at a retry.
   guests.pop();
   fireEvent.press(screen.getByTestId('load-failed-retry'));
-  await waitFor(() => expect(rows()).toEqual(['Ail yuck ']));
+  await waitFor(() => expect(rows()).toEqual(['Ail, Yuck yuck ']));
 });

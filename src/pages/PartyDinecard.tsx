@@ -9,7 +9,12 @@ import { showDialog } from '@/presentation/dialogs';
 import { IngredientRow } from '@/presentation/IngredientRow';
 import { LevelFilterRow } from '@/presentation/levels/LevelFilterRow';
 import { LevelIcon, useDrawnLevel } from '@/presentation/levels/LevelIcon';
-import { levelLooks, toggleLevel, type LevelFilter } from '@/presentation/levels/levels';
+import {
+  levelLooks,
+  levelRowName,
+  toggleLevel,
+  type LevelFilter,
+} from '@/presentation/levels/levels';
 import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
 import { LoadingView } from '@/presentation/LoadingView';
 import { PageAppBar } from '@/presentation/PageAppBar';
@@ -92,6 +97,7 @@ function TolerationRow({ row }: { row: PartyDinecardRow }) {
     <IngredientRow
       id={row.id}
       name={row.name}
+      label={levelRowName(row.name, row.maxLevel, row.count)}
       trailing={
         <>
           {row.count >= 2 && <Text style={styles.count}>{`X${row.count}`}</Text>}
@@ -124,7 +130,7 @@ function MemberRow({ member }: { member: MemberLevel }) {
   const color = level === 'blah' ? memberBlahColor : levelLooks[level].rowColor;
   return (
     <Card mode="contained" style={styles.memberCard}>
-      <View style={styles.memberRow}>
+      <View style={styles.memberRow} accessible aria-label={levelRowName(member.name, level)}>
         <Text style={styles.memberName} numberOfLines={1}>
           {member.name}
         </Text>

@@ -9,6 +9,8 @@ import { ingredientsPlaceholder, RemotePicture } from './RemotePicture';
 type Props = {
   id: string;
   name: string;
+  /** What assistive technology says for the row; the name unless the row shows more. */
+  label?: string;
   /** Drawn before the right arrow, at the row's end. */
   trailing?: ReactNode;
   /** Colour of the name and of the right arrow; brand green unless a page says otherwise. */
@@ -21,6 +23,7 @@ type Props = {
 export function IngredientRow({
   id,
   name,
+  label = name,
   trailing,
   color = cibaroColorLogoGreen,
   onPress,
@@ -31,7 +34,7 @@ export function IngredientRow({
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       testID={testID}
     >
       <RemotePicture

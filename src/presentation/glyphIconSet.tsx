@@ -1,5 +1,5 @@
 import type { ColorValue, TextProps } from 'react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 export type GlyphIconProps<G extends string> = TextProps & {
   name: G;
@@ -26,10 +26,15 @@ export function glyphIconSet<G extends string>(
     ...props
   }: GlyphIconProps<G>) {
     const point = Object.hasOwn(glyphs, name) ? glyphs[name] : undefined;
+    // A glyph is read out as a stray character: unnamed, it is hidden; its control says what it does.
+    const unnamed = props.accessibilityLabel === undefined && props['aria-label'] === undefined;
     return (
       <Text
         selectable={false}
         allowFontScaling={false}
+        // On the phone, texts inside a control merge into its name already.
+        aria-hidden={(unnamed && Platform.OS === 'web') || undefined}
+        importantForAccessibility={unnamed ? 'no' : undefined}
         {...props}
         style={[
           { fontSize: size, color },

@@ -5,7 +5,7 @@ import { IngredientRow } from '@/presentation/IngredientRow';
 import { ingredientImageURL } from '@/presentation/pictureAddresses';
 
 import { LevelIcon, useDrawnLevel } from './LevelIcon';
-import type { TolerationEntry } from './levels';
+import { levelRowName, type TolerationEntry } from './levels';
 
 /** Opens the ingredient page on this one ingredient alone. */
 export function openIngredientOfRow({ name, id }: { name: string; id: string }): void {
@@ -24,6 +24,7 @@ export function LevelRow({ entry, color }: { entry: TolerationEntry; color?: str
     <IngredientRow
       id={entry.id}
       name={entry.name}
+      label={levelRowName(entry.name, level)}
       color={color}
       trailing={<LevelIcon level={level} size={40} />}
       onPress={() => pushOnce(() => openIngredientOfRow(entry))}

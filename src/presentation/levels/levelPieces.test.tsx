@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setCurrentLocale } from '@/internationalization/localization';
 import { pushPage } from '@/navigation/navigator';
 import { installFakes } from '@/testing/fakes';
 import * as toast from '@/presentation/toast';
 
 import { LevelFilterRow } from './LevelFilterRow';
 import { LevelRow } from './LevelRow';
-import type { LevelFilter } from './levels';
+import { levelRowName, type LevelFilter } from './levels';
 
 jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn() }));
 
@@ -71,4 +72,23 @@ test('a level text that names no level is drawn as "yum", after the untranslated
   await renderSettled(<LevelRow entry={{ name: 'Ail', id: 'a', level: 'Yum' }} />);
   expect(screen.getByTestId('level-icon-yum')).toBeTruthy();
   expect(shown).toHaveBeenCalledWith('Toleration is not implemented yet!');
+});
+
+describe("a row's name says the ingredient, its level in the app's language and, from two, the count", () => {
+  afterEach(() => setCurrentLocale(null));
+  test.each([
+    ['en_US', 'intolerant', 1, 'Ail, Intolerant'],
+    ['en_US', 'like', 1, 'Ail, Like'],
+    ['en_US', 'yuck', 3, 'Ail, Yuck, 3 guests'],
+    ['fr_FR', 'like', 1, "Ail, J'aime"],
+    ['fr_FR', 'yum', 2, 'Ail, Miam, 2 invités'],
+    ['fr_FR', 'blah', 1, 'Ail, Bof'],
+  ] as const)('%s, %s held by %d', async (locale, level, holders, name) => {
+    setCurrentLocale(locale);
+    expect(levelRowName('Ail', level, holders)).toBe(name);
+    if (holders === 1) {
+      await renderSettled(<LevelRow entry={{ name: 'Ail', id: 'a', level }} />);
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+  });
 });

@@ -1,3 +1,5 @@
+import { i18n, plural } from '@/internationalization/localization';
+
 /** The five preference levels in display order, the most restrictive first. */
 export const levelKeys = ['intolerant', 'yuck', 'blah', 'like', 'yum'] as const;
 
@@ -15,6 +17,8 @@ type LevelLook = {
   rowColor: string;
   /** Text table key of the label. */
   label: string;
+  /** Text table key of the level's name as a screen reader says it. */
+  spoken: string;
 };
 
 export const levelLooks: Readonly<Record<LevelKey, LevelLook>> = {
@@ -23,17 +27,47 @@ export const levelLooks: Readonly<Record<LevelKey, LevelLook>> = {
     buttonColor: '#673AB7',
     rowColor: '#9C27B0',
     label: 'INTOLERANT',
+    spoken: 'Intolerant',
   },
   yuck: {
     icon: 'sentiment-dissatisfied',
     buttonColor: '#F44336',
     rowColor: '#F44336',
     label: 'YUCK',
+    spoken: 'Yuck',
   },
-  blah: { icon: 'sentiment-neutral', buttonColor: '#FFC107', rowColor: '#FFC107', label: 'BLAH' },
-  like: { icon: 'sentiment-satisfied', buttonColor: '#4CAF50', rowColor: '#4CAF50', label: 'LIKE' },
-  yum: { icon: 'favorite-border', buttonColor: '#E91E63', rowColor: '#E91E63', label: 'YUM' },
+  blah: {
+    icon: 'sentiment-neutral',
+    buttonColor: '#FFC107',
+    rowColor: '#FFC107',
+    label: 'BLAH',
+    spoken: 'Blah',
+  },
+  like: {
+    icon: 'sentiment-satisfied',
+    buttonColor: '#4CAF50',
+    rowColor: '#4CAF50',
+    label: 'LIKE',
+    spoken: 'Like',
+  },
+  yum: {
+    icon: 'favorite-border',
+    buttonColor: '#E91E63',
+    rowColor: '#E91E63',
+    label: 'YUM',
+    spoken: 'Yum',
+  },
 };
+
+/**
+ * What a screen reader says for an ingredient's row: the ingredient, its level and, from two on,
+ * how many guests hold it (the icon and the count are not read by themselves).
+ */
+export function levelRowName(ingredient: string, level: LevelKey, holders = 1): string {
+  const parts = [ingredient, i18n(levelLooks[level].spoken)];
+  if (holders >= 2) parts.push(plural('%d guests', holders));
+  return parts.join(', ');
+}
 
 /** The level a text names exactly, or null ("Yum" names none). */
 export function levelKeyOf(text: string): LevelKey | null {
