@@ -3,6 +3,7 @@ import { fill, i18n } from '@/internationalization/localization';
 import { noConnectionText } from '@/pages/loginPageLogic';
 import { AuthError, AuthErrorCode } from '@/platform/auth';
 import { GoogleSignInNotSetUpError } from '@/platform/identityProviders';
+import { isConnectionFailure } from '@/presentation/failureKind';
 import { showCibaroToast } from '@/presentation/toast';
 
 import { RecordCreationRefusedError } from './signedInUser';
@@ -27,9 +28,7 @@ export function signInFailureMessage(error: unknown): string | null {
   if (error instanceof AuthError) {
     return i18n(authFailureTexts[error.code] ?? 'Sign-in failed. Please try again.');
   }
-  // fetch fails with a TypeError (by name: it may come from another realm), or times out.
-  const name = (error as Error | null)?.name;
-  if (name === 'TypeError' || name === 'TimeoutError') return i18n(noConnectionText);
+  if (isConnectionFailure(error)) return i18n(noConnectionText);
   return i18n('Sign-in failed. Please try again.');
 }
 

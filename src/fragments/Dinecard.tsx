@@ -62,7 +62,7 @@ export function Dinecard() {
 
   let view;
   if (state.status === 'failed') {
-    view = <LoadFailedMessage onRetry={reload} />;
+    view = <LoadFailedMessage onRetry={reload} failure={state.error} />;
   } else if (state.status === 'loading' || prefs === null) {
     view = <LoadingView />;
   } else if (checkIfIngredientsMapIsNotEmpty(state.value)) {

@@ -433,6 +433,10 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'This could not be loaded. Please check your connection.',
     'Chargement impossible. Vérifiez votre connexion.',
   ],
+  [
+    'This could not be loaded: the service failed. Please try again later.',
+    `Chargement impossible${NBSP}: le service a échoué. Veuillez réessayer plus tard.`,
+  ],
   ['Try again', 'Réessayer'],
   // Social wall and profile page: failures
   [

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { i18n, setCurrentLocale } from '@/internationalization/localization';
 import { pushPage } from '@/navigation/navigator';
 import { Store } from '@/presentation/store';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
@@ -97,4 +98,24 @@ test('a failed load offers to try again, which loads again', async () => {
   await screen.findByTestId('friend-dinecard-list');
   expect(rowNames()).toEqual(['Ail, Blah']);
   await act(async () => undefined);
+});
+
+describe('the retry message tells a lost connection from a failed service', () => {
+  const connection = 'This could not be loaded. Please check your connection.';
+  const service = 'This could not be loaded: the service failed. Please try again later.';
+  afterEach(() => setCurrentLocale(null));
+  test.each([
+    ['a server error', { status: 500, json: {} }, 'en_US', service],
+    ['an empty answer', { bytes: new Uint8Array() }, 'en_US', service],
+    ['an unreadable answer', { bytes: new TextEncoder().encode('<html>') }, 'fr_FR', service],
+    ['a dropped connection', { hangUp: true }, 'en_US', connection],
+    ['a dropped connection', { hangUp: true }, 'fr_FR', connection],
+  ] as const)('%s (%s)', async (_, answer, locale, text) => {
+    setCurrentLocale(locale);
+    backend.server.on('GET /api/user/bruno', answer);
+    renderPage();
+    const message = await screen.findByTestId('load-failed');
+    expect(within(message).getByText(i18n(text))).toBeTruthy();
+    await act(async () => undefined);
+  });
 });

@@ -44,7 +44,7 @@ export function FriendDinecard({ friendUid }: { friendUid: string }) {
     <View style={styles.page} testID="friend-dinecard">
       <PageAppBar title={i18n('FriendDinecard')} onBack={() => popPage()} />
       {state.status === 'loading' && <LoadingView />}
-      {state.status === 'failed' && <LoadFailedMessage onRetry={reload} />}
+      {state.status === 'failed' && <LoadFailedMessage onRetry={reload} failure={state.error} />}
       {state.status === 'loaded' &&
         (state.value !== null && checkIfIngredientsMapIsNotEmpty(state.value) ? (
           <FriendLevels preferences={state.value} filter={filter} onToggle={onToggle} />

@@ -78,7 +78,7 @@ export function PartyDinecard({ guests }: { guests: string[] }) {
       <PageAppBar title={i18n('Party Dinecard')} />
       <LevelFilterRow filter={filter} onToggle={(level) => setFilter(toggleLevel(filter, level))} />
       {state.status === 'loading' && <LoadingView text={i18n('Getting the newest ingredients')} />}
-      {state.status === 'failed' && <LoadFailedMessage onRetry={reload} />}
+      {state.status === 'failed' && <LoadFailedMessage onRetry={reload} failure={state.error} />}
       {state.status === 'loaded' && (
         <FlatList
           data={state.value}

@@ -107,7 +107,7 @@ export function PartyMembers({ party }: { party: PartyTuple }) {
     <View style={styles.page} testID="party-members">
       <PageAppBar title={i18n('Party members')} />
       {state.status === 'loading' && <LoadingView />}
-      {state.status === 'failed' && <LoadFailedMessage onRetry={reload} />}
+      {state.status === 'failed' && <LoadFailedMessage onRetry={reload} failure={state.error} />}
       {state.status === 'loaded' && (
         <FlatList
           data={members}

@@ -83,7 +83,7 @@ export function RecipePage({ filter, recipeId, party }: Props) {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <PageAppBar title={recipe ? recipe.name : i18n('Recipe is loading')} />
       {state.status === 'loading' && <LoadingView />}
-      {state.status === 'failed' && <LoadFailedMessage onRetry={reload} />}
+      {state.status === 'failed' && <LoadFailedMessage onRetry={reload} failure={state.error} />}
       {recipe && _recipeBody({ filter, recipeId, recipe, width, roomForButton: showAddButton })}
       {showAddButton && (
         <View style={styles.addButton} pointerEvents="box-none">

@@ -4,14 +4,23 @@ import { Button } from 'react-native-paper';
 import { i18n } from '@/internationalization/localization';
 
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from './colors';
+import { loadFailureText } from './failureKind';
 
-/** Stands where a page's data would be when its load failed, with a way to load again. */
-export function LoadFailedMessage({ onRetry }: { onRetry: () => void }) {
+/**
+ * Stands where a page's data would be when its load failed, with a way to load again. The text
+ * tells a lost connection from a failed service by the load's `failure`; a page that keeps no
+ * failure gets the connection's.
+ */
+export function LoadFailedMessage({
+  onRetry,
+  failure,
+}: {
+  onRetry: () => void;
+  failure?: unknown;
+}) {
   return (
     <View style={styles.box} testID="load-failed">
-      <Text style={styles.text}>
-        {i18n('This could not be loaded. Please check your connection.')}
-      </Text>
+      <Text style={styles.text}>{loadFailureText(failure)}</Text>
       <Button
         mode="contained"
         buttonColor={cibaroColorLogoGold}
