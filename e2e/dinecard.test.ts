@@ -118,7 +118,7 @@ test('a new user picks Vegan, rates from the ingredients tab and logs out from t
   const rows = page.locator('[data-testid^="level-row-"]');
   await rows.first().waitFor();
   assert.deepEqual(await rows.evaluateAll((r) => r.map((row) => row.getAttribute('aria-label'))), [
-    'Tomate',
+    'Tomate, Yum',
   ]);
 
   // Logout from the drawer: "No" keeps the drawer, "Yes" ends on the sign-in page.

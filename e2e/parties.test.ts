@@ -96,9 +96,12 @@ async function createPartyForTomorrow(page: Page, name: string, shot: string) {
   return day;
 }
 
+// A party row is named by its name, then its date and time.
+const rowName = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+
 /** The row of the party named so; its date and time as the tab shows them. */
 async function partyRow(page: Page, name: string) {
-  const row = page.getByRole('button', { name, exact: true });
+  const row = page.getByRole('button', { name: rowName(name) });
   await row.waitFor();
   return row;
 }
@@ -199,7 +202,7 @@ test('a host west of UTC creates a party for tomorrow 19:00, adds a friend, sees
   await alice.page.getByTestId('delete-party-dialog').waitFor();
   await alice.page.getByText('Yes', { exact: true }).click();
   await alice.page.getByText('Deleted party!').waitFor();
-  await alice.page.getByRole('button', { name, exact: true }).waitFor({ state: 'detached' });
+  await alice.page.getByRole('button', { name: rowName(name) }).waitFor({ state: 'detached' });
 
   await alice.context.close();
   await bruno.context.close();

@@ -89,7 +89,8 @@ test('the host opens a category from the menu, adds a recipe, lands back on the 
   await visible(page.getByTestId('recipe-search')).waitFor();
   await visible(page.locator('[data-testid^="recipe-row-"]')).first().waitFor();
   const listed = await visible(page.locator('[data-testid^="recipe-row-"]')).evaluateAll((rows) =>
-    rows.map((row) => row.getAttribute('aria-label') ?? ''),
+    // A row is named by the recipe, its duration and its difficulty: the name is its first text.
+    rows.map((row) => (row as HTMLElement).innerText.split('\n')[0]),
   );
   const expected = await dessertsForGuests(host);
   assert.ok(expected.length > 0 && expected.length < 10, expected.join());
@@ -99,7 +100,7 @@ test('the host opens a category from the menu, adds a recipe, lands back on the 
   );
   await screenshot(page, 'party-menu-host-list');
 
-  await visible(page.getByLabel(listed[0], { exact: true })).click();
+  await visible(page.locator('[data-testid^="recipe-row-"]')).first().click();
   const add = visible(page.getByTestId('add-recipe-to-menu'));
   await add.waitFor();
   await screenshot(page, 'party-menu-host-recipe');

@@ -27,7 +27,8 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 const rowNames = (page: Page) =>
   page
     .locator('[data-testid^="recipe-row-"]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    // A row is named by the recipe, its duration and its difficulty: the name is its first text.
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n')[0]));
 const ingredientLines = (page: Page) =>
   page.getByTestId('recipe-ingredient-line').allTextContents();
 
@@ -44,6 +45,10 @@ test('browse a category, search with and without accents, scale a recipe up and 
   const all = await rowNames(page);
   assert.equal(all.length, 10);
   assert.equal(all[0], 'Clafoutis aux cerises');
+  assert.equal(
+    await page.locator('[data-testid^="recipe-row-"]').first().getAttribute('aria-label'),
+    'Clafoutis aux cerises, 50 minutes, Very easy',
+  );
   await page.getByText('Very easy').first().waitFor();
   await screenshot(page, 'recipes-list-dessert');
 

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
+
 const screenshotDir = path.resolve(__dirname, '..', 'screenshots');
 
 function findChromium(): string {
@@ -75,7 +77,9 @@ export async function openApp(
   return page;
 }
 
+/** Saves what the page shows, and checks it with axe-core (which fails the journey on a fault). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+  await checkAccessibility(page, name);
 }

@@ -41,7 +41,7 @@ export function PhoneNumberPrompt({ field, onSet, onLater }: PromptProps) {
           <Text style={styles.prefix}>{i18n(phoneNumberPrefix)}</Text>
           <TextInput
             testID="phone-number-input"
-            accessibilityLabel="phone-number-input"
+            accessibilityLabel={i18n('Phone number')}
             style={styles.field}
             contentStyle={styles.input}
             value={text}

@@ -243,10 +243,15 @@ function PartyRow({
         onPress={onPress}
         onLongPress={onLongPress}
         accessibilityRole="button"
-        accessibilityLabel={party.partyName}
+        accessibilityLabel={[
+          party.partyName,
+          partyDateText(party.partyStartTime),
+          partyTimeText(party.partyStartTime),
+        ].join(', ')}
         testID={`party-row-${party.partyId}`}
       >
-        <View style={styles.when}>
+        {/* Said by the row's name, after the party's. */}
+        <View style={styles.when} aria-hidden>
           <MdiIcon codePoint={0xf0ed} size={24} color={cibaroColorLogoGreen} />
           <Text style={styles.whenText}>{partyDateText(party.partyStartTime)}</Text>
           <Text style={styles.whenText}>{partyTimeText(party.partyStartTime)}</Text>
@@ -263,7 +268,12 @@ function PartyRow({
 function EmptyPartiesView() {
   return (
     <View style={styles.empty} testID="party-empty">
-      <Image source={partiesPicture} style={styles.emptyPicture} contentFit="cover" />
+      <Image
+        source={partiesPicture}
+        style={styles.emptyPicture}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
       <Text style={styles.emptyText}>
         {i18n('You have not added any party yet. Create a new one now')}
       </Text>

@@ -142,5 +142,11 @@ const styles = StyleSheet.create({
   title: { color: cibaroColorLogoGreen },
   name: { backgroundColor: 'transparent' },
   counter: { textAlign: 'right' },
-  choices: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
+  // On a narrow screen the second choice goes below the first.
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    marginTop: 8,
+  },
 });

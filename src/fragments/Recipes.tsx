@@ -79,7 +79,12 @@ function CategoryTile({
       accessibilityLabel={label}
       testID={`recipe-category-${category}`}
     >
-      <Image source={picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
       <View style={styles.darkening} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>

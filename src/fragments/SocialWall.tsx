@@ -27,12 +27,21 @@ function useSocialWallModel(): { model: SocialWallModel; version: number } {
   return { model, version };
 }
 
-function ComposerButton({ icon, testID }: { icon: MaterialIconName; testID: string }) {
+function ComposerButton({
+  icon,
+  label,
+  testID,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={availableSoon}
       style={styles.composerIcon}
       accessibilityRole="button"
+      accessibilityLabel={i18n(label)}
       testID={testID}
     >
       <MaterialIcon name={icon} size={24} color={cibaroColorLogoGreen} />
@@ -57,9 +66,9 @@ function Composer() {
       />
       <View style={styles.composerRow}>
         <View style={styles.composerIcons}>
-          <ComposerButton icon="photo-camera" testID="wall-camera" />
-          <ComposerButton icon="attach-file" testID="wall-attach" />
-          <ComposerButton icon="location-on" testID="wall-location" />
+          <ComposerButton icon="photo-camera" label="Take a photo" testID="wall-camera" />
+          <ComposerButton icon="attach-file" label="Attach a file" testID="wall-attach" />
+          <ComposerButton icon="location-on" label="Add a place" testID="wall-location" />
         </View>
         <Button
           mode="contained"

@@ -160,6 +160,7 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['+33', '+33'],
   ['Phonenumber must start with +!', `Le numéro de téléphone doit commencer par +${NBSP}!`],
   ['We only miss a phone number', 'Il ne manque plus que votre numéro de téléphone'],
+  ['Phone number', 'Numéro de téléphone'],
   ['Set Phonenumber', 'Ok'],
   ['Later', 'Plus tard'],
   [
@@ -218,6 +219,8 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ["Let's go !", `C'est parti${NBSP}!`],
   // Onboarding
   ['WELCOME', 'BIENVENUE'],
+  ['Next', 'Suivant'],
+  ['To the sign-in page', 'Vers la page de connexion'],
   ['ABOARD', 'À BORD'],
   [
     'To share better culinary moments, Cibaro deals with your food habits.',
@@ -298,9 +301,15 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ],
   ['Share your culinary souvenirs...', 'Partagez vos souvenirs culinaires…'],
   ['Share', 'Partager'],
+  ['Take a photo', 'Prendre une photo'],
+  ['Attach a file', 'Joindre un fichier'],
+  ['Add a place', 'Ajouter un lieu'],
+  ['Picture posted by %s', 'Photo publiée par %s'],
   ['Feed', 'Journal'],
   // Drawer and profile
   ['My profile', 'Mon profil'],
+  ['Edit', 'Modifier'],
+  ['Profile picture', 'Photo de profil'],
   ['Contact us', 'Nous contacter'],
   ['Disconnect', 'Se déconnecter'],
   ['Contact from app', "Contact depuis l'appli"],

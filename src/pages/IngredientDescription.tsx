@@ -151,6 +151,7 @@ function IngredientSubPage({
         uri={entry.image.uri}
         placeholder={ingredientsPlaceholder}
         style={[styles.picture, { width }]}
+        accessibilityLabel={entry.name}
         testID="ingredient-picture"
       />
       <NameBand name={entry.name} width={width} />

@@ -195,12 +195,15 @@ export function LoginPage() {
         <View
           style={StyleSheet.absoluteFill}
           testID="login-busy-overlay"
-          accessibilityLabel="busy"
           onStartShouldSetResponder={() => true}
         >
           <BlurView intensity={25} style={StyleSheet.absoluteFill} />
           <View style={[StyleSheet.absoluteFill, styles.centred]}>
-            <ActivityIndicator size="large" color={cibaroColorLogoGold} />
+            <ActivityIndicator
+              size="large"
+              color={cibaroColorLogoGold}
+              accessibilityLabel={i18n('Loading')}
+            />
           </View>
         </View>
       )}

@@ -100,7 +100,10 @@ function TolerationRow({ row }: { row: PartyDinecardRow }) {
       label={levelRowName(row.name, row.maxLevel, row.count)}
       trailing={
         <>
-          {row.count >= 2 && <Text style={styles.count}>{`X${row.count}`}</Text>}
+          {row.count >= 2 && (
+            // Said by the row's name.
+            <Text style={styles.count} aria-hidden>{`X${row.count}`}</Text>
+          )}
           <LevelIcon level={row.maxLevel} size={40} />
         </>
       }

@@ -221,6 +221,7 @@ function SelectFriendsDialog({
                 onPress={() => toggle(friend.uid)}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: ticked }}
+                aria-checked={ticked}
                 testID={`select-friend-${friend.uid}`}
               >
                 <View style={[styles.tickBox, ticked && styles.ticked]}>

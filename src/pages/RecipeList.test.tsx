@@ -48,15 +48,21 @@ async function renderList(filter = dessertFilter, party: PartyTuple = emptyParty
   await act(async () => undefined);
 }
 
-const listedNames = () =>
-  screen.queryAllByTestId(/^recipe-row-/).map((row) => row.props.accessibilityLabel);
+const rowLabels = () =>
+  screen.queryAllByTestId(/^recipe-row-/).map((row) => row.props.accessibilityLabel as string);
+// A row is named by its recipe, then its duration and difficulty.
+const listedNames = () => rowLabels().map((label) => label.split(', ')[0]);
 const searchEvents = () =>
   backend.fakes.analytics.eventNames().filter((name) => name === 'recipe_search').length;
 
 test('the category title and its recipes in cache order, each with its time and difficulty', async () => {
   await renderList();
   expect(screen.getByText('Dessert')).toBeTruthy();
-  expect(listedNames()).toEqual(['Crème brûlée', 'Mousse', 'tarte aux pommes']);
+  expect(rowLabels()).toEqual([
+    'Crème brûlée, 1h01m, Very easy',
+    'Mousse, 30 minutes, Easy',
+    'tarte aux pommes, 30 minutes, Easy',
+  ]);
   const row = within(screen.getByTestId('recipe-row-r1'));
   expect(row.getByText('1h01m')).toBeTruthy();
   expect(row.getByText('Very easy')).toBeTruthy();

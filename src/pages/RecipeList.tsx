@@ -125,7 +125,11 @@ function RecipeRow({ recipe, onPress }: { recipe: Recipe; onPress: () => void })
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={recipe.name}
+      accessibilityLabel={[
+        recipe.name,
+        _durationToString(recipe.totalTime),
+        _processEasyness(recipe.easyness),
+      ].join(', ')}
       testID={`recipe-row-${recipe.id}`}
     >
       <RemotePicture

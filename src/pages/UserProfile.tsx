@@ -78,7 +78,7 @@ export function UserProfile() {
             size={24}
             color="white"
             onPress={_onAppBarPencil}
-            accessibilityLabel="edit"
+            accessibilityLabel={i18n('Edit')}
             testID="user-profile-edit-controls"
           />
         }
@@ -92,6 +92,7 @@ export function UserProfile() {
                 uri={user?.imageURL}
                 placeholder={defaultProfilePicture}
                 style={styles.picture}
+                accessibilityLabel={i18n('Profile picture')}
                 testID="user-profile-picture"
               />
             </View>
@@ -126,7 +127,11 @@ export function UserProfile() {
             )}
             {editControlsShown &&
               (saving ? (
-                <ActivityIndicator color={cibaroColorLogoGreen} style={styles.iconButton} />
+                <ActivityIndicator
+                  color={cibaroColorLogoGreen}
+                  style={styles.iconButton}
+                  accessibilityLabel={i18n('Loading')}
+                />
               ) : editing ? (
                 <IconButton
                   icon="check"

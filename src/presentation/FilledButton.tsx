@@ -72,7 +72,8 @@ export function FilledButton({
               )}
             </View>
           )}
-          <Text numberOfLines={1} selectable={false} style={[styles.label, { color: label }]}>
+          {/* A label too long for the width takes a second line rather than being cut. */}
+          <Text selectable={false} style={[styles.label, { color: label }]}>
             {children}
           </Text>
           {pressed && (
@@ -97,6 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
+    paddingVertical: 10,
   },
   withIcon: { paddingLeft: 16 },
   icon: { marginRight: 8 },

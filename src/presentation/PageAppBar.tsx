@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { i18n } from '@/internationalization/localization';
 import { popPage } from '@/navigation/navigator';
 
 import { cibaroColorLogoGreen } from './colors';
@@ -19,7 +20,12 @@ type Props = {
 export function PageAppBar({ title, onBack = () => popPage(), actions }: Props) {
   return (
     <Appbar.Header style={styles.bar} elevated={false} testID="page-app-bar">
-      <Appbar.BackAction color="white" onPress={onBack} testID="page-back" />
+      <Appbar.BackAction
+        color="white"
+        onPress={onBack}
+        accessibilityLabel={i18n('Back')}
+        testID="page-back"
+      />
       <Appbar.Content title={title} color="white" titleStyle={styles.title} />
       {actions}
     </Appbar.Header>

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { i18n } from '@/internationalization/localization';
+
 import { cibaroColorLogoGreen } from './colors';
 
 export const ingredientsPlaceholder: ImageSource = require('../../assets/ingredients_placeholder.png');
@@ -48,23 +50,28 @@ export function RemotePicture({
   const hasAddress = typeof uri === 'string' && uri !== '';
   const status: Status = !hasAddress ? 'failed' : state?.uri === uri ? state.status : 'loading';
 
+  // Without a text of its own the picture is decorative: its row or card names what it shows.
+  const alternative = accessibilityLabel ?? '';
+
   const settle = (next: Status) => {
     if (hasAddress) setState({ uri, status: next });
   };
 
   return (
-    <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View style={[styles.frame, style]} testID={testID}>
       {status === 'failed' ? (
         <Image
           source={placeholder}
           style={StyleSheet.absoluteFill as StyleProp<ImageStyle>}
           contentFit={contentFit}
+          accessibilityLabel={alternative}
           testID={testID && `${testID}-placeholder`}
         />
       ) : (
         <Image
           source={{ uri: uri as string }}
           cachePolicy="disk"
+          accessibilityLabel={alternative}
           style={StyleSheet.absoluteFill as StyleProp<ImageStyle>}
           contentFit={contentFit}
           onLoad={(event) => {
@@ -79,7 +86,7 @@ export function RemotePicture({
       )}
       {status === 'loading' && (
         <View style={styles.spinner} pointerEvents="none" testID="remote-picture-spinner">
-          <ActivityIndicator color={cibaroColorLogoGreen} />
+          <ActivityIndicator color={cibaroColorLogoGreen} accessibilityLabel={i18n('Loading')} />
         </View>
       )}
     </View>

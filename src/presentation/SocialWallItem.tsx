@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { fill, i18n } from '@/internationalization/localization';
 import { isLoadingMarker, type Post } from '@/models/post';
 
 import { cibaroColorLogoGreen } from './colors';
@@ -22,7 +23,7 @@ export function SocialWallItem({ post, onHeartPress }: { post: Post; onHeartPres
   if (isLoadingMarker(post)) {
     return (
       <View style={styles.marker} testID="wall-loading">
-        <ActivityIndicator color="white" />
+        <ActivityIndicator color="white" accessibilityLabel={i18n('Loading')} />
       </View>
     );
   }
@@ -61,16 +62,17 @@ const PostCard = memo(function PostCard({
         </View>
         <Text style={styles.date}>{relativeTime(post.date)}</Text>
       </View>
-      <PostPicture uri={post.postImage} />
+      <PostPicture uri={post.postImage} author={post.authorName} />
       <View style={styles.likes}>
         <Text style={styles.counter} testID={`like-counter-${post.postUid}`}>
           {String(likeCounter)}
         </Text>
         <Pressable
           onPress={() => onHeartPress(post)}
-          accessibilityRole="button"
-          accessibilityLabel="like"
+          accessibilityRole="switch"
+          accessibilityLabel={i18n('Like')}
           accessibilityState={{ checked: userLiked }}
+          aria-checked={userLiked}
           testID={`like-${post.postUid}`}
           hitSlop={8}
           style={styles.heart}
@@ -87,7 +89,7 @@ const PostCard = memo(function PostCard({
 });
 
 /** The post's picture across the card, as high as its proportions ask. */
-function PostPicture({ uri }: { uri: string }) {
+function PostPicture({ uri, author }: { uri: string; author: string }) {
   const width = useWindowDimensions().width - 46;
   // Height per width; 80 pixels high while loading.
   const [ratio, setRatio] = useState<number | null>(uri ? null : 1);
@@ -101,6 +103,7 @@ function PostPicture({ uri }: { uri: string }) {
       onSize={(size) => setRatio(size.width > 0 ? size.height / size.width : 1)}
       // The placeholder is square.
       onFailed={() => setRatio(1)}
+      accessibilityLabel={fill(i18n('Picture posted by %s'), [author])}
       testID="post-picture"
     />
   );

@@ -45,6 +45,7 @@ function GoldButton({
       loading={busy}
       onPress={onPress}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       testID={testID}
     >
       {label}
@@ -410,7 +411,7 @@ export function QrCodeScene({
 }) {
   return (
     <View style={styles.qrScene} testID="friends-qr">
-      <View accessibilityLabel={i18n('My QRCode')} testID="my-qr-code">
+      <View role="img" accessibilityLabel={i18n('My QRCode')} testID="my-qr-code">
         {uid !== '' && <QRCode value={uid} size={220} />}
       </View>
       <GoldButton

@@ -80,7 +80,7 @@ function SideDrawer({
       <Pressable
         onPress={onNext}
         accessibilityRole="button"
-        accessibilityLabel="next"
+        accessibilityLabel={i18n('Next')}
         testID={`onboarding-next-${model.pageNumber}`}
         style={[styles.drawerArrow, { bottom: 24 + insets.bottom }]}
         hitSlop={8}
@@ -109,7 +109,7 @@ function SignInArrow() {
     <Pressable
       onPress={openSignIn}
       accessibilityRole="button"
-      accessibilityLabel="next"
+      accessibilityLabel={i18n('To the sign-in page')}
       testID="onboarding-sign-in"
       style={[styles.signInArrow, { right: 30 + insets.right, bottom: 30 + insets.bottom }]}
       hitSlop={8}

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { appKeys, restoredSignIn, signInAccount } from './support/accounts';
+import { newPhoneContext, openApp, screenshot } from './support/browser';
+import { journeyEnvironment } from './support/journey';
+import { textFaults } from './support/textFit';
+
+const journey = journeyEnvironment();
+
+// A seeded user with friends and a Dinecard ("Andouillette" is yuck to her).
+const demoPassword = 'cibaro-demo';
+
+async function openAsAlice({ locale = 'en-US', width = 390 } = {}): Promise<Page> {
+  const account = await signInAccount('alice@cibaro.test', demoPassword);
+  const context = await newPhoneContext(journey.browser, { locale, width });
+  const page = await openApp(context, journey.web.url, restoredSignIn(account, 'Alice Martin'));
+  await page.getByTestId('main-layout').waitFor({ timeout: 30000 });
+  return page;
+}
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+const documentLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+/** The accessible name (aria-label) of the focused element, and whether it is inside `within`. */
+async function focus(page: Page, within: Locator) {
+  const inside = await within.evaluate((element) => element.contains(document.activeElement));
+  const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  return { inside, name };
+}
+
+/** Presses Tab `times` times and tells whether the focus stayed inside `within` all along. */
+async function tabStaysInside(page: Page, within: Locator, times: number) {
+  for (let n = 0; n < times; n++) {
+    await page.keyboard.press('Tab');
+    if (!(await focus(page, within)).inside) return false;
+  }
+  return true;
+}
+
+test("the browser's back pops pushed pages; Escape closes the drawer and the dialogs, giving the focus back", async () => {
+  const page = await openAsAlice();
+  assert.equal(await documentLanguage(page), 'en');
+  const before = await historyLength(page);
+
+  await page.getByRole('button', { name: 'Andouillette, Yuck', exact: true }).click();
+  await page.getByTestId('ingredient-description').waitFor();
+  assert.equal(await historyLength(page), before + 1);
+  await page.goBack();
+  await page.getByTestId('ingredient-description').waitFor({ state: 'detached' });
+  await page.getByTestId('main-layout').waitFor();
+
+  // The drawer: a modal dialog named "Menu" that keeps the keyboard.
+  const openMenu = page.getByRole('button', { name: 'Open menu', exact: true });
+  await openMenu.click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await drawer.waitFor();
+  assert.equal((await focus(page, drawer)).inside, true);
+  assert.equal(await tabStaysInside(page, drawer, 5), true);
+  await screenshot(page, 'drawer-open-en');
+  await page.keyboard.press('Escape');
+  await drawer.waitFor({ state: 'detached' });
+  assert.deepEqual(await focus(page, page.getByTestId('main-layout')), {
+    inside: true,
+    name: 'Open menu',
+  });
+
+  // A yes/no question over the drawer: Escape answers nothing, the focus goes back to the item.
+  await openMenu.click();
+  await page.getByRole('button', { name: 'Disconnect' }).click();
+  const question = page.getByRole('dialog', { name: 'Really log out?' });
+  await question.waitFor();
+  assert.equal((await focus(page, question)).inside, true);
+  assert.equal(await tabStaysInside(page, question, 3), true);
+  await screenshot(page, 'logout-question-en');
+  await page.keyboard.press('Escape');
+  await question.waitFor({ state: 'detached' });
+  assert.equal((await focus(page, drawer)).inside, true);
+  await page.getByRole('button', { name: 'My profile' }).click();
+  await page.getByTestId('user-profile').waitFor();
+  await page.goBack();
+  await page.getByTestId('user-profile').waitFor({ state: 'detached' });
+  await page.getByTestId('main-layout').waitFor();
+
+  // A form dialog.
+  await page.getByTestId('tab-Party').click();
+  const addParty = page.getByTestId('add-party');
+  await addParty.click();
+  const create = page.getByRole('dialog', { name: 'Create party' });
+  await create.waitFor();
+  assert.equal((await focus(page, create)).inside, true);
+  assert.equal(await tabStaysInside(page, create, 6), true);
+  await page.keyboard.press('Escape');
+  await create.waitFor({ state: 'detached' });
+  assert.equal(await addParty.evaluate((element) => element === document.activeElement), true);
+  await page.context().close();
+});
+
+test('in French: the document says so, a row names its level, and back from the sign-in page shows the last onboarding page', async () => {
+  const alice = await openAsAlice({ locale: 'fr-FR' });
+  assert.equal(await documentLanguage(alice), 'fr');
+  await alice.getByRole('button', { name: 'Andouillette, Beurk', exact: true }).waitFor();
+  await alice.context().close();
+
+  const context = await newPhoneContext(journey.browser, { locale: 'fr-FR' });
+  const page = await openApp(context, journey.web.url);
+  await page.getByTestId('onboarding-next-0').waitFor({ timeout: 20000 });
+  for (const n of [0, 1, 2, 3]) {
+    await page.getByTestId(`onboarding-next-${n}`).click();
+    await page
+      .locator(`[data-testid="onboarding-page-${n + 1}"]:not([aria-hidden="true"])`)
+      .waitFor();
+  }
+  await page.getByRole('button', { name: 'Vers la page de connexion' }).click();
+  await page.getByTestId('login-page').waitFor({ timeout: 20000 });
+  assert.equal(await documentLanguage(page), 'fr');
+  await page.goBack();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Vers la page de connexion' }).waitFor();
+  await context.close();
+});
+
+test('at 320 px and at 260 px (150 % zoom) the sign-in page and the Create party dialog fit their texts, in both languages', async () => {
+  for (const locale of ['en-US', 'fr-FR']) {
+    for (const width of [320, 260]) {
+      const context = await newPhoneContext(journey.browser, { locale, width });
+      const page = await openApp(context, journey.web.url, appKeys({ seen: true }));
+      await page.getByTestId('login-page').waitFor({ timeout: 20000 });
+      assert.deepEqual(
+        await textFaults(page, '[data-testid="login-page"]'),
+        [],
+        `${locale} ${width}`,
+      );
+      await screenshot(page, `sign-in-page-${width}-${locale}`);
+      await context.close();
+    }
+    const page = await openAsAlice({ locale, width: 260 });
+    await page.getByTestId('tab-Party').click();
+    await page.getByTestId('add-party').click();
+    await page.getByRole('dialog').waitFor();
+    assert.deepEqual(await textFaults(page, '[role="dialog"]'), [], `${locale} party dialog`);
+    await screenshot(page, `create-party-dialog-260-${locale}`);
+    await page.context().close();
+  }
+});
