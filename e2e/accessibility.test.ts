@@ -40,6 +40,19 @@ async function tabStaysInside(page: Page, within: Locator, times: number) {
   return true;
 }
 
+/**
+ * The dialog is open with the focus inside, Tab keeps it there, and Escape closes the dialog (the
+ * page is photographed, and so checked, while it is open).
+ */
+async function closesOnEscape(page: Page, dialog: Locator, tabs: number, shot: string) {
+  await dialog.waitFor();
+  assert.equal((await focus(page, dialog)).inside, true);
+  assert.equal(await tabStaysInside(page, dialog, tabs), true);
+  await screenshot(page, shot);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
 test("the browser's back pops pushed pages; Escape closes the drawer and the dialogs, giving the focus back", async () => {
   const page = await openAsAlice();
   assert.equal(await documentLanguage(page), 'en');
@@ -56,12 +69,7 @@ test("the browser's back pops pushed pages; Escape closes the drawer and the dia
   const openMenu = page.getByRole('button', { name: 'Open menu', exact: true });
   await openMenu.click();
   const drawer = page.getByRole('dialog', { name: 'Menu' });
-  await drawer.waitFor();
-  assert.equal((await focus(page, drawer)).inside, true);
-  assert.equal(await tabStaysInside(page, drawer, 5), true);
-  await screenshot(page, 'drawer-open-en');
-  await page.keyboard.press('Escape');
-  await drawer.waitFor({ state: 'detached' });
+  await closesOnEscape(page, drawer, 5, 'drawer-open-en');
   assert.deepEqual(await focus(page, page.getByTestId('main-layout')), {
     inside: true,
     name: 'Open menu',
@@ -70,13 +78,12 @@ test("the browser's back pops pushed pages; Escape closes the drawer and the dia
   // A yes/no question over the drawer: Escape answers nothing, the focus goes back to the item.
   await openMenu.click();
   await page.getByRole('button', { name: 'Disconnect' }).click();
-  const question = page.getByRole('dialog', { name: 'Really log out?' });
-  await question.waitFor();
-  assert.equal((await focus(page, question)).inside, true);
-  assert.equal(await tabStaysInside(page, question, 3), true);
-  await screenshot(page, 'logout-question-en');
-  await page.keyboard.press('Escape');
-  await question.waitFor({ state: 'detached' });
+  await closesOnEscape(
+    page,
+    page.getByRole('dialog', { name: 'Really log out?' }),
+    3,
+    'logout-question-en',
+  );
   assert.equal((await focus(page, drawer)).inside, true);
   await page.getByRole('button', { name: 'My profile' }).click();
   await page.getByTestId('user-profile').waitFor();
@@ -88,12 +95,12 @@ test("the browser's back pops pushed pages; Escape closes the drawer and the dia
   await page.getByTestId('tab-Party').click();
   const addParty = page.getByTestId('add-party');
   await addParty.click();
-  const create = page.getByRole('dialog', { name: 'Create party' });
-  await create.waitFor();
-  assert.equal((await focus(page, create)).inside, true);
-  assert.equal(await tabStaysInside(page, create, 6), true);
-  await page.keyboard.press('Escape');
-  await create.waitFor({ state: 'detached' });
+  await closesOnEscape(
+    page,
+    page.getByRole('dialog', { name: 'Create party' }),
+    6,
+    'create-party-dialog-keyboard-en',
+  );
   assert.equal(await addParty.evaluate((element) => element === document.activeElement), true);
   await page.context().close();
 });

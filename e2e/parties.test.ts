@@ -96,8 +96,8 @@ async function createPartyForTomorrow(page: Page, name: string, shot: string) {
   return day;
 }
 
-// A party row is named by its name, then its date and time.
-const rowName = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+// A party row is named by its date, its time, then its name.
+const rowName = (name: string) => new RegExp(` ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 /** The row of the party named so; its date and time as the tab shows them. */
 async function partyRow(page: Page, name: string) {

@@ -74,8 +74,8 @@ const rowLabels = () =>
   within(screen.getByTestId('party-list'))
     .getAllByRole('button')
     .map((row) => row.props.accessibilityLabel as string);
-// A row is named by its party, then its date and time.
-const rowNames = () => rowLabels().map((label) => label.split(', ')[0]);
+// A row is named by its date and time, then its party.
+const rowNames = () => rowLabels().map((label) => label.split(', ')[2]);
 
 beforeEach(() => jest.mocked(pushPage).mockClear());
 afterEach(() => act(() => closeAllDialogsForTests()));
@@ -90,14 +90,13 @@ test('rows show the coming parties, owned then attended, with the date and time 
   await renderTab();
 
   expect(rowLabels()).toEqual([
-    'Party guest, 02/01/2098, 08:05',
-    'Party own, 12/06/2099, 19:30',
-    'Party own, 12/06/2099, 19:30',
+    '02/01/2098, 08:05, Party guest',
+    '12/06/2099, 19:30, Party own',
+    '12/06/2099, 19:30, Party own',
   ]);
-  // Shown too, and not read a second time.
   const row = within(screen.getByTestId('party-row-guest'));
-  expect(row.getByText('02/01/2098', { includeHiddenElements: true })).toBeTruthy();
-  expect(row.getByText('08:05', { includeHiddenElements: true })).toBeTruthy();
+  expect(row.getByText('02/01/2098')).toBeTruthy();
+  expect(row.getByText('08:05')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('party-row-guest'));
   expect(backend.fakes.analytics.screens).toEqual(['party_members']);

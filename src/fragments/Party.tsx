@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { analytics } from '@/analytics/AnalyticsManager';
@@ -243,15 +251,19 @@ function PartyRow({
         onPress={onPress}
         onLongPress={onLongPress}
         accessibilityRole="button"
-        accessibilityLabel={[
-          party.partyName,
-          partyDateText(party.partyStartTime),
-          partyTimeText(party.partyStartTime),
-        ].join(', ')}
+        // A browser names the row from what it shows.
+        accessibilityLabel={
+          Platform.OS === 'web'
+            ? undefined
+            : [
+                partyDateText(party.partyStartTime),
+                partyTimeText(party.partyStartTime),
+                party.partyName,
+              ].join(', ')
+        }
         testID={`party-row-${party.partyId}`}
       >
-        {/* Said by the row's name, after the party's. */}
-        <View style={styles.when} aria-hidden>
+        <View style={styles.when}>
           <MdiIcon codePoint={0xf0ed} size={24} color={cibaroColorLogoGreen} />
           <Text style={styles.whenText}>{partyDateText(party.partyStartTime)}</Text>
           <Text style={styles.whenText}>{partyTimeText(party.partyStartTime)}</Text>

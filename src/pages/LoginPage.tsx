@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
@@ -44,6 +45,7 @@ const beigeField = {
 
 /** Sign-in with Google, Apple (iOS 13 and later) or an e-mail address and a password. */
 export function LoginPage() {
+  const narrow = useWindowDimensions().width < 320;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FormErrors>({ email: null, password: null });
@@ -102,7 +104,7 @@ export function LoginPage() {
   return (
     <View style={styles.page} testID="login-page">
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, narrow && styles.narrowContent]}
         keyboardShouldPersistTaps="handled"
         pointerEvents={busy ? 'none' : 'auto'}
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
@@ -216,6 +218,8 @@ const styles = StyleSheet.create({
   error: { color: '#FFB4AB' },
   page: { flex: 1, backgroundColor: cibaroColorLogoGreen },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 50, paddingVertical: 24 },
+  // On a small phone at 150 % zoom the fields would be too narrow for their texts.
+  narrowContent: { paddingHorizontal: 24 },
   logo: { width: '100%', height: 180, marginBottom: 24 },
   button: { alignSelf: 'stretch', marginVertical: 6 },
   providerLogo: { height: 20, width: 20 },

@@ -26,7 +26,7 @@ function scriptGuest(uid: string, username: string, ingredients: Levels, delayMs
 
 const rows = () =>
   screen.queryAllByTestId(/^party-dinecard-row-/).map((row) => {
-    const texts = within(row).queryAllByText(/^X\d+$/, { includeHiddenElements: true });
+    const texts = within(row).queryAllByText(/^X\d+$/);
     const icon = within(row).getAllByTestId(/^level-icon-/)[0];
     return [
       row.props.accessibilityLabel,

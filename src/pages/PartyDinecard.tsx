@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { Api } from '@/api_calls/Api';
 import { i18n } from '@/internationalization/localization';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { showDialog } from '@/presentation/dialogs';
-import { IngredientRow } from '@/presentation/IngredientRow';
+import { IngredientRow, UnseenText } from '@/presentation/IngredientRow';
 import { LevelFilterRow } from '@/presentation/levels/LevelFilterRow';
 import { LevelIcon, useDrawnLevel } from '@/presentation/levels/LevelIcon';
 import {
@@ -100,10 +100,7 @@ function TolerationRow({ row }: { row: PartyDinecardRow }) {
       label={levelRowName(row.name, row.maxLevel, row.count)}
       trailing={
         <>
-          {row.count >= 2 && (
-            // Said by the row's name.
-            <Text style={styles.count} aria-hidden>{`X${row.count}`}</Text>
-          )}
+          {row.count >= 2 && <Text style={styles.count}>{`X${row.count}`}</Text>}
           <LevelIcon level={row.maxLevel} size={40} />
         </>
       }
@@ -133,10 +130,16 @@ function MemberRow({ member }: { member: MemberLevel }) {
   const color = level === 'blah' ? memberBlahColor : levelLooks[level].rowColor;
   return (
     <Card mode="contained" style={styles.memberCard}>
-      <View style={styles.memberRow} accessible aria-label={levelRowName(member.name, level)}>
+      <View
+        style={styles.memberRow}
+        // A browser reads the name with the level's words after it.
+        accessible={Platform.OS !== 'web'}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : levelRowName(member.name, level)}
+      >
         <Text style={styles.memberName} numberOfLines={1}>
           {member.name}
         </Text>
+        <UnseenText>{levelRowName(member.name, level).slice(member.name.length)}</UnseenText>
         <LevelIcon level={level} size={30} color={color} />
       </View>
     </Card>

@@ -117,6 +117,7 @@ function _recipeBody({
         uri={recipeImageURL(recipeId)}
         placeholder={ingredientsPlaceholder}
         style={{ width, height: 300 }}
+        accessibilityLabel={recipe.name}
         testID="recipe-picture"
       />
       <Card style={recipeCardStyles.card} elevation={2}>

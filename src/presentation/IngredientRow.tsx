@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cibaroColorLogoGreen } from './colors';
 import { MaterialIcon } from './icons';
@@ -19,7 +19,12 @@ type Props = {
   testID?: string;
 };
 
-/** A list row of one ingredient: its round picture, its name, then what the page puts at the end. */
+/**
+ * A list row of one ingredient: its round picture, its name, then what the page puts at the end.
+ * A browser names the row from what it shows, so that the name and the visible text agree: what
+ * `label` says beyond the name is there as text only assistive technology reads, and the end
+ * (icons, counts it says in words) is left out.
+ */
 export function IngredientRow({
   id,
   name,
@@ -29,12 +34,14 @@ export function IngredientRow({
   onPress,
   testID,
 }: Props) {
+  const web = Platform.OS === 'web';
+  const beyondName = label.startsWith(name) ? label.slice(name.length) : '';
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={web && beyondName !== '' ? undefined : label}
       testID={testID}
     >
       <RemotePicture
@@ -44,13 +51,20 @@ export function IngredientRow({
       />
       <Text style={[styles.name, { color }]} numberOfLines={2}>
         {name}
+        <UnseenText>{beyondName}</UnseenText>
       </Text>
-      <View style={styles.trailing}>
+      <View style={styles.trailing} aria-hidden={(web && beyondName !== '') || undefined}>
         {trailing}
         <MaterialIcon name="keyboard-arrow-right" size={28} color={color} />
       </View>
     </Pressable>
   );
+}
+
+/** In a browser, text that only assistive technology reads (what icons beside it show). */
+export function UnseenText({ children }: { children: string }) {
+  if (Platform.OS !== 'web' || children === '') return null;
+  return <Text style={styles.unseen}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -63,5 +77,13 @@ const styles = StyleSheet.create({
   },
   picture: { width: 50, height: 50, borderRadius: 25 },
   name: { flex: 1, fontSize: 20 },
+  // Read, not seen.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

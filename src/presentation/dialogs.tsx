@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { i18n } from '@/internationalization/localization';
@@ -40,6 +40,7 @@ export function showCibaroAlertDialog(message: string, title = ''): DialogBuilde
 
 export function DialogHost() {
   const [dialogs, setDialogs] = useState(openDialogList);
+  const narrow = useWindowDimensions().width < 320;
   useEffect(() => subscribeToDialogs(setDialogs), []);
   return (
     <Portal>
@@ -51,7 +52,7 @@ export function DialogHost() {
           dismissableBackButton={dialog.closesOnBack}
           testID={dialog.testID}
           onDismiss={() => dialog.close()}
-          style={styles.dialog}
+          style={[styles.dialog, narrow && styles.narrow]}
         >
           <ModalView onEscape={() => dialog.close()}>{dialog.build(dialog.close)}</ModalView>
         </Dialog>
@@ -62,6 +63,8 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: 'white' },
+  // On a small phone at 150 % zoom the frame's side margins would leave its texts no room.
+  narrow: { marginHorizontal: 12 },
   // The frame gives its first child no room above when that child is not the content itself.
   untitled: { paddingTop: 24 },
   message: { color: cibaroColorLogoGreen, fontSize: 16 },
