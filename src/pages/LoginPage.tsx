@@ -26,10 +26,9 @@ import { FieldError } from '@/presentation/FieldError';
 import { FilledButton } from '@/presentation/FilledButton';
 import { UnderlinedField } from '@/presentation/UnderlinedField';
 
+import { googleLogo, loginLogo } from './firstPagePictures';
 import { noConnectionText, storeSignIn, validateEmail, validatePassword } from './loginPageLogic';
 
-const logo = require('../../assets/logo.png');
-const googleLogo = require('../../assets/google_logo.png');
 const appleLogo = require('../../assets/apple_logo.png');
 
 type FormErrors = { email: string | null; password: string | null };
@@ -108,7 +107,12 @@ export function LoginPage() {
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={busy}
       >
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Cibaro" />
+        <Image
+          source={loginLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Cibaro"
+        />
         <FilledButton
           testID="login-google"
           mode="contained-tonal"
