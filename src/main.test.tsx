@@ -7,7 +7,7 @@ import { firstPagePictures } from '@/pages/firstPagePictures';
 import { preloadPictures } from '@/platform/pictures';
 import { Store } from '@/presentation/store';
 import { loadAppFonts } from '@/presentation/icons';
-import { fakeAuthUser, installFakes } from '@/testing/fakes';
+import { installFakes } from '@/testing/fakes';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));

@@ -11,6 +11,7 @@ import { urlLauncher } from '@/platform/urlLauncher';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
 import { contactMailLink } from '@/presentation/contactMail';
 import { IngredientRow } from '@/presentation/IngredientRow';
+import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
 import { SearchField } from '@/presentation/SearchField';
 import { Store } from '@/presentation/store';
 
@@ -66,7 +67,10 @@ export function Ingredients() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-view-Ingredients">
+    <KeyboardAvoidingArea
+      style={[styles.page, { paddingTop: insets.top }]}
+      testID="tab-view-Ingredients"
+    >
       <SearchField
         value={searchText}
         onChangeText={_filterIngredients}
@@ -103,7 +107,7 @@ export function Ingredients() {
       >
         <Text style={styles.proposeLabel}>{i18n('Propose ingredient')}</Text>
       </Pressable>
-    </View>
+    </KeyboardAvoidingArea>
   );
 }
 

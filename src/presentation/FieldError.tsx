@@ -19,7 +19,13 @@ export function FieldError({
   testID?: string;
 }) {
   return (
-    <Text testID={testID} style={[styles.text, style, !visible && styles.hidden]}>
+    <Text
+      testID={testID}
+      style={[styles.text, style, !visible && styles.hidden]}
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
       {children}
     </Text>
   );

@@ -8,6 +8,7 @@ import type { DeviceContact } from '@/models/deviceContact';
 import type { FriendsMap, FriendTuple } from '@/models/friendsMap';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
 import { MaterialIcon, MdiIcon } from '@/presentation/icons';
+import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
 import { SearchField } from '@/presentation/SearchField';
 
 import { contactKey, type ContactRow } from './contactMatching';
@@ -136,7 +137,9 @@ export function SearchScene(props: SearchSceneProps) {
           testID="friends-search-field"
         />
       </View>
-      {searchShown ? <SearchResults {...props} /> : <EngagedContactList {...props} />}
+      <KeyboardAvoidingArea>
+        {searchShown ? <SearchResults {...props} /> : <EngagedContactList {...props} />}
+      </KeyboardAvoidingArea>
     </View>
   );
 }
