@@ -94,7 +94,7 @@ describe('the first page', () => {
     ['its pictures', () => jest.mocked(preloadPictures)],
   ])('the first page waits for %s, under the splash', async (_, load) => {
     let loaded!: () => void;
-    load().mockReturnValueOnce(new Promise<void>((r) => (loaded = r)));
+    load().mockReturnValue(new Promise<void>((r) => (loaded = r)));
     await storeKeys({ seen: true });
     render(<AppRoot prefs={backend.fakes.keyValue.store} />);
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -103,6 +103,7 @@ describe('the first page', () => {
     await act(async () => loaded());
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     expect(preloadPictures).toHaveBeenCalledWith(firstPagePictures.login);
+    load().mockImplementation(async () => undefined);
   });
 
   test('while the network check hangs the splash shows', async () => {

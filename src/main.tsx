@@ -169,6 +169,7 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
     // The main layout loads while the network is checked when a sign-in is stored.
     likelyHomePage(prefs)
       .then((page) => {
+        void preloadPictures(firstPagePictures[page]);
         if (page !== 'main') return;
         // The authentication service restores its user meanwhile too.
         authService()
