@@ -4,8 +4,8 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { materialColors, materialFontFamily } from './material';
 
 /**
- * A field's error message under it. While hidden it is only transparent, so that the page keeps
- * its place for the text it has.
+ * A field's error message under it. While hidden it is only transparent and not read out, so that
+ * the page keeps its place for the text it has.
  */
 export function FieldError({
   visible,
