@@ -64,10 +64,10 @@ describe('the first page', () => {
     }
   }
 
-  test('a signed-in start shows the splash, then the main layout, never the sign-in page', async () => {
+  test('a signed-in start shows the brand green, then the main layout, never the sign-in page', async () => {
     await storeKeys({ seen: true, email: 'ana@example.com', uid: signedInUid, name: 'Ana' });
     render(<AppRoot prefs={backend.fakes.keyValue.store} />);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId('brand-background')).toBeTruthy();
     // The main layout's splash, or its tabs once the loads are done.
     await waitFor(
       () =>
@@ -92,14 +92,14 @@ describe('the first page', () => {
   test.each([
     ['the icon fonts', () => jest.mocked(loadAppFonts)],
     ['its pictures', () => jest.mocked(preloadPictures)],
-  ])('the first page waits for %s, under the splash', async (_, load) => {
+  ])('the first page waits for %s', async (_, load) => {
     let loaded!: () => void;
     load().mockReturnValue(new Promise<void>((r) => (loaded = r)));
     await storeKeys({ seen: true });
     render(<AppRoot prefs={backend.fakes.keyValue.store} />);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('login-page')).toBeNull();
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId('brand-background')).toBeTruthy();
     await act(async () => loaded());
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     expect(preloadPictures).toHaveBeenCalledWith(firstPagePictures.login);
@@ -110,8 +110,7 @@ describe('the first page', () => {
     await storeKeys({ seen: true });
     backend.fakes.connectivity.checkHostReachable = () => new Promise<void>(() => undefined);
     render(<AppRoot prefs={backend.fakes.keyValue.store} />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
     expect(screen.queryByTestId('login-page')).toBeNull();
   });
 

@@ -88,6 +88,11 @@ export function main() {
     .then(() => obtainKeyValueStore());
   storeAtHand = null;
   keyValueStoreReady.then((prefs) => (storeAtHand = prefs)).catch(() => undefined);
+  // The pictures of the page the start likely ends on, from the moment the store can tell.
+  keyValueStoreReady
+    .then(likelyHomePage)
+    .then((page) => preloadPictures(firstPagePictures[page]))
+    .catch(() => undefined);
   // On their way while the first render runs.
   const reachable = Promise.resolve().then(() => connectivity().checkHostReachable());
   reachable.catch(() => undefined);
@@ -147,9 +152,13 @@ const firstPages: Record<Exclude<HomePage, 'main'>, ComponentType> = {
 
 type Home = { page: HomePage; key: number; gone?: boolean };
 
+// A start that takes longer than this shows the splash until its first page is ready.
+const splashAfterMs = 400;
+
 /**
  * The root view. Until start-up has chosen the first page, and that page, its pictures and the
- * icon fonts are in, the splash screen shows. The sign-in, onboarding and no-connection pages are
+ * icon fonts are in, the brand green shows, and the splash screen once that takes a while (a
+ * slow network check). The sign-in, onboarding and no-connection pages are
  * drawn at once; the app module (the frame, and the main layout) comes in after them, or before
  * the main layout. Each page start-up asks for reaches the screen, in the order asked.
  */
@@ -159,6 +168,11 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
   const [appFailure, setAppFailure] = useState<{ error: unknown } | null>(null);
   const homeDrawn = useRef<() => void>(() => undefined);
   useEffect(() => homeDrawn.current(), [home]);
+  const [slowStart, setSlowStart] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlowStart(true), splashAfterMs);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     let mounted = true;
     let requests = 0;
@@ -169,7 +183,6 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
     // The main layout loads while the network is checked when a sign-in is stored.
     likelyHomePage(prefs)
       .then((page) => {
-        void preloadPictures(firstPagePictures[page]);
         if (page !== 'main') return;
         // The authentication service restores its user meanwhile too.
         authService()
@@ -238,7 +251,7 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
         <LocaleScope>
           {FirstPage ? (
             <FirstPage key={home?.key} />
-          ) : home === null ? (
+          ) : home === null && slowStart ? (
             <SplashScreen />
           ) : (
             <BrandBackground />
