@@ -158,9 +158,9 @@ const splashAfterMs = 400;
 /**
  * The root view. Until start-up has chosen the first page, and that page, its pictures and the
  * icon fonts are in, the brand green shows, and the splash screen once that takes a while (a
- * slow network check). The sign-in, onboarding and no-connection pages are
- * drawn at once; the app module (the frame, and the main layout) comes in after them, or before
- * the main layout. Each page start-up asks for reaches the screen, in the order asked.
+ * slow network check). The sign-in, onboarding and no-connection pages are drawn at once; the app
+ * module (the frame, and the main layout) comes in after them, or before the main layout. Each
+ * page start-up asks for reaches the screen, in the order asked.
  */
 export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
   const [home, setHome] = useState<Home | null>(null);
