@@ -79,9 +79,12 @@ export function RecipePage({ filter, recipeId, party }: Props) {
     });
 
   const showAddButton = recipe !== null && !saving && mayAddToMenu(party, recipeId);
+  const title = recipe
+    ? recipe.name
+    : i18n(state.status === 'failed' ? 'Recipe unavailable' : 'Recipe is loading');
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <PageAppBar title={recipe ? recipe.name : i18n('Recipe is loading')} />
+      <PageAppBar title={title} />
       {state.status === 'loading' && <LoadingView />}
       {state.status === 'failed' && <LoadFailedMessage onRetry={reload} />}
       {recipe && _recipeBody({ filter, recipeId, recipe, width, roomForButton: showAddButton })}
