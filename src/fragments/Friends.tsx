@@ -363,8 +363,12 @@ const styles = StyleSheet.create({
   topInset: { backgroundColor: cibaroColorLogoGreen },
   scene: { flex: 1 },
   // In a browser a click that focuses a button of a sub-tab could scroll the pages' row sideways
-  // for good; a clipped box cannot be scrolled.
-  tabView: Platform.select<ViewStyle>({ web: { overflow: 'clip' as ViewStyle['overflow'] } }) ?? {},
+  // for good; a clipped box cannot be scrolled. Sideways swipes belong to the pager, not to the
+  // browser (which would go back in its history).
+  tabView:
+    Platform.select<ViewStyle>({
+      web: { overflow: 'clip' as ViewStyle['overflow'], touchAction: 'pan-y' } as ViewStyle,
+    }) ?? {},
   tabBar: { backgroundColor: cibaroColorLogoGreen, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: cibaroColorLogoGold, height: 5 },
 });
