@@ -12,7 +12,7 @@ import {
   showSuccessToast,
   type RawAnswer,
 } from './apiFrame';
-import { isJsonObject, member, optionalText, requiredListItems, requiredText } from './jsonReading';
+import { jsonObjectOf, member, optionalText, requiredListItems, requiredText } from './jsonReading';
 
 function friendOf(
   item: unknown,
@@ -75,13 +75,8 @@ export type FriendRequestOutcome = 'sent' | 'standing' | 'failed';
 
 // The backend answers a request or friendship that stands already with that item.
 function isStandingItem(answer: RawAnswer, uid: string): boolean {
-  let item: unknown;
-  try {
-    item = answer.json();
-  } catch {
-    return false;
-  }
-  if (!isJsonObject(item)) return false;
+  const item = jsonObjectOf(answer);
+  if (!item) return false;
   const { friend_status: status, friend_requester: requester } = item;
   return (
     (typeof status === 'string' && status !== 'REQUESTED') ||

@@ -1,6 +1,6 @@
 import type { RawAnswer } from '@/api_calls/apiFrame';
 import { isFailure } from '@/api_calls/apiFrame';
-import { isJsonObject } from '@/api_calls/jsonReading';
+import { isJsonObject, jsonObjectOf } from '@/api_calls/jsonReading';
 import type { DeviceContact } from '@/models/deviceContact';
 import type { FriendsMap } from '@/models/friendsMap';
 import { Store } from '@/presentation/store';
@@ -55,13 +55,8 @@ export function readChunkAnswer(
   sent: readonly string[],
 ): Map<string, unknown[]> | null {
   if (isFailure(answer.status)) return null;
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(body)) return null;
+  const body = jsonObjectOf(answer);
+  if (!body) return null;
   const lists = new Map<string, unknown[]>();
   for (const [n, accounts] of Object.entries(body)) {
     if (!Array.isArray(accounts)) return null;
