@@ -244,7 +244,7 @@ describe('user search', () => {
   });
 
   test('asks for at least 4 characters besides blanks, as the app does', async () => {
-    for (const text of ['Jea', '    ', ' J e a ', '\tJe\n']) {
+    for (const text of ['Jea', '    ', ' J e a ', '\tJe\n', 'ab\u00a0\u00a0', 'J\u2003e\u3000a']) {
       const answer = await call(server, `/api/user/search/${encodeURIComponent(text)}`, {
         token: viewer.token,
       });

@@ -23,15 +23,16 @@ export type UserInfo = {
 
 /**
  * The first item of the user's record, or null when the backend does not know the user ("Count"
- * 0) or nobody is signed in. An HTTP failure shows its toast and fails with the status.
+ * 0) or nobody is signed in. An HTTP failure shows its toast (unless told not to) and fails with
+ * the status.
  */
-async function readUserItem(event: string, userId: string): Promise<unknown> {
+async function readUserItem(event: string, userId: string, failureToast = true): Promise<unknown> {
   const session = await currentSession();
   if (!session) return null;
   recordEvent(event, { uid: session.uid });
   const answer = await backendGet(session, apiPath`/user/${userId}`);
   if (isFailure(answer.status)) {
-    showStatusToast('Failed to load ingredients! %s', answer.status);
+    if (failureToast) showStatusToast('Failed to load ingredients! %s', answer.status);
     throw new HttpStatusError(answer.status);
   }
   const body = answer.json();
@@ -43,14 +44,17 @@ async function readUserItem(event: string, userId: string): Promise<unknown> {
   return items[0];
 }
 
-export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
-  const item = await readUserItem('get_user_ingredients', userId);
+function ingredientsOf(item: unknown): PreferenceMap | null {
   if (item === null) return null;
   const ingredients = member(item, 'ingredients');
   if (ingredients !== null && !isJsonObject(ingredients)) {
     throw new AnswerFormatError('"ingredients" must be an object');
   }
   return ingredients as PreferenceMap | null;
+}
+
+export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
+  return ingredientsOf(await readUserItem('get_user_ingredients', userId));
 }
 
 export async function getUserInfo(userId: string): Promise<UserInfo | null> {
@@ -63,8 +67,9 @@ export async function getUserInfo(userId: string): Promise<UserInfo | null> {
   };
 }
 
+/** Whether the backend knows the user; a failure shows nothing and fails, for the caller to say. */
 export async function doesUserExist(userId: string): Promise<boolean> {
-  return (await getUserIngredients(userId)) !== null;
+  return ingredientsOf(await readUserItem('get_user_ingredients', userId, false)) !== null;
 }
 
 /** Sends the whole record the backend keeps of the user; the answer goes back unread. */

@@ -182,6 +182,10 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'We need permission to read your contacts to suggest friends to you!',
     `Nous avons besoin d'accéder à vos contacts pour vous suggérer des amis${NBSP}!`,
   ],
+  [
+    'Cibaro may not read your contacts. To get friends suggested, allow it in the settings of your phone.',
+    "Cibaro n'a pas accès à vos contacts. Pour recevoir des suggestions d'amis, autorisez-le dans les réglages de votre téléphone.",
+  ],
   // Bottom bar
   ['Dinecard', 'Dinecard'],
   ['Friends', 'Amis'],
@@ -467,6 +471,31 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['Contacts', 'Contacts'],
   ['The search failed. Please try again.', 'La recherche a échoué. Veuillez réessayer.'],
   ['This is your own code.', 'Ceci est votre propre code.'],
+  [
+    'This user is already your friend or has a friend request pending with you.',
+    "Cet utilisateur est déjà votre ami ou une demande d'ami est en attente entre vous.",
+  ],
+  [
+    'This user could not be checked, so no request was sent. Please try again.',
+    "Cet utilisateur n'a pas pu être vérifié, aucune demande n'a été envoyée. Veuillez réessayer.",
+  ],
+  [
+    'The friend request could not be sent. Please try again.',
+    "La demande d'ami n'a pas pu être envoyée. Veuillez réessayer.",
+  ],
+  [
+    'The friend request could not be accepted. Please try again.',
+    "La demande d'ami n'a pas pu être acceptée. Veuillez réessayer.",
+  ],
+  [
+    'This contact could not be checked. Please try again.',
+    "Ce contact n'a pas pu être vérifié. Veuillez réessayer.",
+  ],
+  ['No contacts to suggest.', 'Aucun contact à suggérer.'],
+  [
+    'The daily limit of phone number checks is reached: the other contacts can be checked tomorrow.',
+    `La limite quotidienne de vérification des numéros est atteinte${NBSP}: les autres contacts pourront être vérifiés demain.`,
+  ],
   [
     'Sample contacts of the development build, not an address book.',
     "Contacts d'exemple de la version de développement, pas un carnet d'adresses.",
