@@ -249,13 +249,23 @@ describe('the diet questionnaire', () => {
     expect(screen.getByTestId('diet-questionnaire')).toBeTruthy();
   });
 
-  test('without a catalogue it says so and sends nothing', async () => {
+  test('without a catalogue it asks for it again: a failure says so and sends nothing, a later submission applies the habit', async () => {
     Store.ingredients.length = 0;
     Store.ingredientsInitialized = false;
+    backend.server.on('GET /api/ingredients', { status: 500, json: {} });
     await renderTab();
+    fireEvent.press(await screen.findByTestId('diet-habit-7'));
     fireEvent.press(await screen.findByTestId('diet-submit'));
-    await waitFor(() => expect(toastTexts()).toEqual([noCatalogueText]));
+    await waitFor(() =>
+      expect(toastTexts()).toEqual(['Failed to load ingredients! 500', noCatalogueText]),
+    );
     expect(writes()).toHaveLength(0);
+
+    backend.server.on('GET /api/ingredients', { json: { Count: 5, Items: catalogue } });
+    fireEvent.press(await screen.findByTestId('diet-submit'));
+    await screen.findByTestId('dinecard-lists');
+    expect(writes()).toHaveLength(1);
+    expect(rowLevels()).toEqual([`yuck-${veganA}`, `yuck-${veganB}`, `yuck-${veganB}`]);
   });
 });
 
