@@ -222,7 +222,9 @@ describe('creating a party', () => {
     await chooseDay(new Date(2001, 0, 1));
     await chooseTime(11, 0);
     await pressAndSettle(dialog.getByText('Create'));
-    expect(toastTexts()).toEqual(['This start is already past. Please choose a later one.']);
+    expect(toastTexts()).toEqual([
+      'This start has already passed. Please choose a later date or time.',
+    ]);
 
     dialog = await openDialog();
     await chooseDay(new Date(2099, 0, 1));
