@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AppState, Platform, RefreshControl } from 'react-native';
 
 import type { PartyTuple } from '@/models/partyTuple';
 import { pushPage } from '@/navigation/navigator';
@@ -137,6 +137,48 @@ test('a long press deletes only an owned party, after the question; a refused de
   expect(user.parties).toEqual([]);
 });
 
+test('an accepted deletion takes the row away at once, though the reload after it fails', async () => {
+  const user = signIn([party('own'), party('kept')]);
+  await renderTab();
+  backend.server
+    .on('GET /api/party/delete/me/own', { json: {} })
+    .on('GET /api/party/me', { status: 500, json: {} })
+    .on('GET /api/attending_party/me', { status: 500, json: {} });
+  fireEvent(screen.getByTestId('party-row-own'), 'longPress');
+  fireEvent.press(await screen.findByText('Yes'));
+  await waitFor(() =>
+    expect(requests()).toEqual(['GET /api/party/delete/me/own', ...reloadRequests]),
+  );
+  await settle();
+  expect(rowNames()).toEqual(['Party kept']);
+  expect(user.parties?.map((p) => p.partyId)).toEqual(['kept']);
+  expect(toastTexts()).toEqual(['Deleted party!']);
+});
+
+test('in a browser the lists are read again each time the tab shows', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const shown: ((state: string) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    shown.push(listener);
+    return { remove: jest.fn() };
+  });
+  signIn([]);
+  scriptReload([party('first')]);
+  await renderTab();
+  await waitFor(() => expect(rowNames()).toEqual(['Party first']));
+  expect(requests()).toEqual(reloadRequests);
+
+  scriptReload([
+    party('first'),
+    party('invited', { partyStartTime: String(Date.UTC(2099, 0, 1)) }),
+  ]);
+  act(() => shown.forEach((listener) => listener('background')));
+  await settle();
+  expect(requests()).toEqual(reloadRequests);
+  act(() => shown.forEach((listener) => listener('active')));
+  await waitFor(() => expect(rowNames()).toEqual(['Party invited', 'Party first']));
+});
+
 describe('creating a party', () => {
   // The dialog's module loads at its first opening; transform it before the timed waits.
   beforeAll(() => import('./PartyCreateDialog'));
@@ -212,6 +254,32 @@ describe('creating a party', () => {
     expect(dialog.getByTestId('party-name-field').props.value).toBe('Dîner');
     expect(dialog.getByText('Select start date')).toBeTruthy();
     expect(dialog.getByText('Select start time')).toBeTruthy();
+  });
+
+  test('a created party is listed from what was sent when the reload fails; a second tap while it is saved opens nothing', async () => {
+    signIn([]);
+    await renderTab();
+    const dialog = await openDialog();
+    fireEvent.changeText(dialog.getByTestId('party-name-field'), 'Dîner');
+    await chooseDay(new Date(2099, 5, 12));
+    await chooseTime(19, 30);
+    let answer: () => void = () => undefined;
+    backend.server
+      .on('POST /api/party', { json: {}, until: new Promise<void>((r) => (answer = r)) })
+      .on('GET /api/party/me', { status: 500, json: {} })
+      .on('GET /api/attending_party/me', { status: 500, json: {} });
+    fireEvent.press(dialog.getByText('Create'));
+    await backend.server.nextRequest();
+    fireEvent.press(screen.getByTestId('add-party'));
+    await settle();
+    expect(screen.queryByTestId('create-party-dialog')).toBeNull();
+
+    answer();
+    await waitFor(() => expect(requests()).toEqual(['POST /api/party', ...reloadRequests]));
+    await waitFor(() => expect(rowNames()).toEqual(['Dîner']));
+    expect(toastTexts()).toEqual(['Party successfully created!']);
+    const sent = JSON.parse(backend.server.requests[0].body) as { party_id: string };
+    expect(Store.currentUser?.parties?.map((p) => p.partyId)).toEqual([sent.party_id]);
   });
 
   test('a start already past is refused; a refused save says so and keeps the choices', async () => {
