@@ -10,6 +10,7 @@ import { launchBrowser, newPhoneContext, openApp } from '../../e2e/support/brows
 import { serveWebBuild, startBackend } from '../../e2e/support/environment';
 import type { Figure } from './run';
 import { benchRuns, median } from './stats';
+import { tapToFirst } from './tapTiming';
 
 const bigParty = 20;
 
@@ -101,30 +102,12 @@ export default async function run(): Promise<Figure[]> {
   ];
 }
 
-/** Opens the party's members, then measures, in the page, from the tap to the first row. */
+/** Opens the party's members, then measures from the tap on its Dinecard to the first row. */
 async function tapToRows(page: Page, partyId: string): Promise<number> {
   await page.getByTestId(`party-row-${partyId}`).click();
   const button = page.getByTestId('party-members-dinecard').filter({ visible: true });
   await button.waitFor();
-  const measured = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let tappedAt = 0;
-        document.addEventListener('pointerdown', () => (tappedAt = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        const observer = new MutationObserver(() => {
-          if (tappedAt && document.querySelector('[data-testid^="party-dinecard-row-"]')) {
-            observer.disconnect();
-            resolve(performance.now() - tappedAt);
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      }),
-  );
-  await button.click();
-  const time = await measured;
+  const time = await tapToFirst(page, '[data-testid^="party-dinecard-row-"]', () => button.click());
   // Back to the tab: the Dinecard page, then the members page.
   for (const pageId of ['party-dinecard', 'party-members']) {
     await page.getByTestId('page-back').filter({ visible: true }).click();

@@ -1,11 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, Platform, RefreshControl } from 'react-native';
+import { AppState, Platform, RefreshControl, type AppStateStatus } from 'react-native';
 
 import type { PartyTuple } from '@/models/partyTuple';
 import { pushPage } from '@/navigation/navigator';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
 import { closeAllDialogsForTests } from '@/presentation/dialogs';
 import { Store } from '@/presentation/store';
+import { farAhead, partyItem, testParty } from '@/testing/parties';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
@@ -20,24 +21,8 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
 const list = (items: unknown[]) => ({ Items: items, Count: items.length });
-const farAhead = String(Date.UTC(2099, 5, 12, 19, 30));
-const party = (partyId: string, fields: Partial<PartyTuple> = {}): PartyTuple => ({
-  partyId,
-  partyStartTime: farAhead,
-  partyGuests: [signedInUid],
-  partyName: `Party ${partyId}`,
-  partyRecipes: [],
-  partyOwner: signedInUid,
-  ...fields,
-});
-const item = (p: PartyTuple) => ({
-  party_id: p.partyId,
-  party_start_time: p.partyStartTime,
-  party_guests: p.partyGuests,
-  party_name: p.partyName,
-  party_recipes: p.partyRecipes,
-  party_owner: p.partyOwner,
-});
+const party = testParty;
+const item = partyItem;
 
 const toastTexts = () => backend.toasts.map(([message]) => message);
 const requests = () => backend.server.requests.map((r) => `${r.method} ${r.path}`);
@@ -157,7 +142,7 @@ test('an accepted deletion takes the row away at once, though the reload after i
 
 test('in a browser the lists are read again each time the tab shows', async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
-  const shown: ((state: string) => void)[] = [];
+  const shown: ((state: AppStateStatus) => void)[] = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     shown.push(listener);
     return { remove: jest.fn() };

@@ -1,5 +1,6 @@
 import { saveGuests } from '@/api_calls/partySaves';
 import type { PartyTuple } from '@/models/partyTuple';
+import { partyItem, testParty } from '@/testing/parties';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
 
@@ -8,24 +9,8 @@ import { Store } from './store';
 
 const backend = setUpScriptedBackend();
 
-const party = (partyId: string, fields: Partial<PartyTuple> = {}): PartyTuple => ({
-  partyId,
-  partyStartTime: '4000000000000',
-  partyGuests: [signedInUid],
-  partyName: `Party ${partyId}`,
-  partyRecipes: [],
-  partyOwner: signedInUid,
-  ...fields,
-});
-const item = (p: PartyTuple) => ({
-  party_id: p.partyId,
-  party_start_time: p.partyStartTime,
-  party_guests: p.partyGuests,
-  party_name: p.partyName,
-  party_recipes: p.partyRecipes,
-  party_owner: p.partyOwner,
-});
-const list = (parties: PartyTuple[]) => ({ Items: parties.map(item), Count: parties.length });
+const party = testParty;
+const list = (parties: PartyTuple[]) => ({ Items: parties.map(partyItem), Count: parties.length });
 
 function signIn(owned: PartyTuple[], attending: PartyTuple[] = []) {
   const user = newTestUser(signedInUid);
