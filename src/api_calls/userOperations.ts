@@ -43,9 +43,7 @@ async function readUserItem(event: string, userId: string): Promise<unknown> {
   return items[0];
 }
 
-export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
-  const item = await readUserItem('get_user_ingredients', userId);
-  if (item === null) return null;
+function preferencesOf(item: unknown): PreferenceMap | null {
   const ingredients = member(item, 'ingredients');
   if (ingredients !== null && !isJsonObject(ingredients)) {
     throw new AnswerFormatError('"ingredients" must be an object');
@@ -53,14 +51,33 @@ export async function getUserIngredients(userId: string): Promise<PreferenceMap 
   return ingredients as PreferenceMap | null;
 }
 
-export async function getUserInfo(userId: string): Promise<UserInfo | null> {
-  const item = await readUserItem('get_user_info', userId);
-  if (item === null) return null;
+function userInfoOf(item: unknown): UserInfo {
   return {
     uid: optionalText(item, 'user_id'),
     name: optionalText(item, 'username'),
     phone_number: optionalText(item, 'phone_number'),
   };
+}
+
+export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
+  const item = await readUserItem('get_user_ingredients', userId);
+  return item === null ? null : preferencesOf(item);
+}
+
+export async function getUserInfo(userId: string): Promise<UserInfo | null> {
+  const item = await readUserItem('get_user_info', userId);
+  return item === null ? null : userInfoOf(item);
+}
+
+/**
+ * What getUserIngredients and getUserInfo give, from one read of the record (both are read from
+ * the same path); null when the backend does not know the user.
+ */
+export async function getUserRecord(
+  userId: string,
+): Promise<{ preferences: PreferenceMap | null; info: UserInfo } | null> {
+  const item = await readUserItem('get_user_info', userId);
+  return item === null ? null : { preferences: preferencesOf(item), info: userInfoOf(item) };
 }
 
 export async function doesUserExist(userId: string): Promise<boolean> {

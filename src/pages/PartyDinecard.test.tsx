@@ -67,12 +67,10 @@ test('the guests combine into the most restrictive level with its count; a tap l
   await waitFor(() =>
     expect(rows()).toEqual(['Ail intolerant ', 'Noix intolerant X2', 'Épinard blah ']),
   );
+  // One read of each guest's record gives both the lists and the name.
   expect(backend.server.requests.map((r) => r.path).sort()).toEqual([
     '/api/user/ana',
-    '/api/user/ana',
     '/api/user/ben',
-    '/api/user/ben',
-    '/api/user/me',
     '/api/user/me',
   ]);
 
@@ -100,7 +98,7 @@ test('filter taps reload; only the newest load is shown, and "like" adds the unr
   // The load started by the first tap answers after the one of the second tap.
   scriptGuest('me', 'Moi', { yum: [{ Noix: 'noix' }] }, 300);
   fireEvent.press(screen.getByTestId('level-filter-yum'));
-  await waitFor(() => expect(backend.server.requests).toHaveLength(4));
+  await waitFor(() => expect(backend.server.requests).toHaveLength(2));
   scriptGuest('me', 'Moi', { yum: [{ Noix: 'noix' }] });
   fireEvent.press(screen.getByTestId('level-filter-like'));
   await waitFor(() => expect(rows()).toEqual(['Noix yum ', 'Ail like ', 'Épinard like ']));
@@ -116,11 +114,11 @@ test('the guests are read side by side and combined in their order, whichever an
     scriptGuest(uid, `Guest ${i + 1}`, { intolerant: [{ Ail: 'ail' }] }, 0, answer);
   });
   renderWithDialogs(<PartyDinecard guests={guests} />);
-  // Six guests at a time: twelve reads are under way before any answer comes.
-  await waitFor(() => expect(backend.server.requests).toHaveLength(12));
+  // Six guests at a time: six reads are under way before any answer comes.
+  await waitFor(() => expect(backend.server.requests).toHaveLength(6));
   [...answered].reverse().forEach((answer) => answer());
   await waitFor(() => expect(rows()).toEqual(['Ail intolerant X8']));
-  expect(backend.server.requests).toHaveLength(16);
+  expect(backend.server.requests).toHaveLength(8);
 
   fireEvent.press(screen.getByTestId('party-dinecard-row-ail'));
   const dialog = within(await screen.findByTestId('party-dinecard-members'));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { Api } from '@/api_calls/Api';
+import { getUserRecord } from '@/api_calls/userOperations';
 import { fill, i18n } from '@/internationalization/localization';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { showDialog } from '@/presentation/dialogs';
@@ -58,11 +58,9 @@ export async function readSideBySide<T, R>(
 
 /** A guest's lists and name, or null when the backend has no record of that guest. */
 async function readGuest(uid: string): Promise<GuestPreferences | null> {
-  const [preferences, info] = await Promise.all([
-    Api.getUserIngredients(uid),
-    Api.getUserInfo(uid),
-  ]);
-  if (info === null) return null;
+  const record = await getUserRecord(uid);
+  if (record === null) return null;
+  const { preferences, info } = record;
   return { name: info.name ?? i18n(guestWithoutRecordName), preferences: preferences ?? {} };
 }
 
