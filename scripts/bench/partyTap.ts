@@ -76,8 +76,8 @@ export default async function run(): Promise<Figure[]> {
     const page = await openApp(context, web.url, restoredSignIn(host, 'Bench Host'));
     await page.getByTestId('tab-Party').click({ timeout: 30000 });
     for (let run = 0; run < runs; run++) {
-      times.big.push(await tapToRows(page, big));
-      times.small.push(await tapToRows(page, small));
+      times.big.push(await tapToRows(page, big, guests[bigParty - 1].uid));
+      times.small.push(await tapToRows(page, small, guests[0].uid));
     }
     await context.close();
   } finally {
@@ -98,15 +98,16 @@ export default async function run(): Promise<Figure[]> {
       value: Math.round(small),
       unit: 'ms',
     },
-    { name: `${bigParty} guests against 1 (at most 1.5×)`, value: big / small, unit: '×' },
+    { name: `${bigParty} guests against 1 (target: at most 1.5×)`, value: big / small, unit: '×' },
   ];
 }
 
 /** Opens the party's members, then measures from the tap on its Dinecard to the first row. */
-async function tapToRows(page: Page, partyId: string): Promise<number> {
+async function tapToRows(page: Page, partyId: string, lastGuest: string): Promise<number> {
   await page.getByTestId(`party-row-${partyId}`).click();
+  // The tap comes once the members are listed, as a user's would.
+  await page.getByTestId(`party-member-${lastGuest}`).filter({ visible: true }).waitFor();
   const button = page.getByTestId('party-members-dinecard').filter({ visible: true });
-  await button.waitFor();
   const time = await tapToFirst(page, '[data-testid^="party-dinecard-row-"]', () => button.click());
   // Back to the tab: the Dinecard page, then the members page.
   for (const pageId of ['party-dinecard', 'party-members']) {

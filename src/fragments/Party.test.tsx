@@ -6,7 +6,7 @@ import { pushPage } from '@/navigation/navigator';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
 import { closeAllDialogsForTests } from '@/presentation/dialogs';
 import { Store } from '@/presentation/store';
-import { farAhead, partyItem, testParty } from '@/testing/parties';
+import { farAhead, partyItem, ownParty } from '@/testing/parties';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
@@ -21,7 +21,7 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
 const list = (items: unknown[]) => ({ Items: items, Count: items.length });
-const party = testParty;
+const party = ownParty;
 const item = partyItem;
 
 const toastTexts = () => backend.toasts.map(([message]) => message);

@@ -161,3 +161,13 @@ describe('menu saves', () => {
     expect(JSON.parse(backend.server.requests[0].body).party_recipes).toEqual(['r3']);
   });
 });
+
+test('a menu change to a party the backend says was deleted drops it from the lists, with no reload', async () => {
+  const p = party();
+  Store.user = newTestUser(signedInUid, { parties: [p], attendingParties: [] });
+  backend.server.on('POST /api/party', { status: 410, json: { error: 'deleted' } });
+  await expect(addRecipeToMenu(p, 'r2')).resolves.toBe('gone');
+  expect(Store.currentUser?.parties).toEqual([]);
+  expect(backend.toasts.map(([text]) => text)).toEqual(['This party has been deleted.']);
+  expect(backend.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/party']);
+});

@@ -1,6 +1,6 @@
 import { saveGuests } from '@/api_calls/partySaves';
 import type { PartyTuple } from '@/models/partyTuple';
-import { partyItem, testParty } from '@/testing/parties';
+import { partyItem, ownParty } from '@/testing/parties';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
 
@@ -9,7 +9,7 @@ import { Store } from './store';
 
 const backend = setUpScriptedBackend();
 
-const party = testParty;
+const party = ownParty;
 const list = (parties: PartyTuple[]) => ({ Items: parties.map(partyItem), Count: parties.length });
 
 function signIn(owned: PartyTuple[], attending: PartyTuple[] = []) {

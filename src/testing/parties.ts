@@ -6,7 +6,7 @@ import { signedInUid } from './scriptedBackend';
 export const farAhead = String(Date.UTC(2099, 5, 12, 19, 30));
 
 /** A party of the signed-in user, starting far ahead, with the user as its only guest. */
-export const testParty = (partyId: string, fields: Partial<PartyTuple> = {}): PartyTuple => ({
+export const ownParty = (partyId: string, fields: Partial<PartyTuple> = {}): PartyTuple => ({
   partyId,
   partyStartTime: farAhead,
   partyGuests: [signedInUid],
