@@ -117,7 +117,9 @@ test('a long press deletes only an owned party, after the question; a refused de
   fireEvent(screen.getByTestId('party-row-own'), 'longPress');
   fireEvent.press(await screen.findByText('Yes'));
   await waitFor(() => expect(rowNames()).toEqual(['Party other']));
-  expect(requests()).toEqual(['GET /api/party/delete/me/own', ...reloadRequests]);
+  await waitFor(() =>
+    expect(requests()).toEqual(['GET /api/party/delete/me/own', ...reloadRequests]),
+  );
   expect(toastTexts().at(-1)).toBe('Deleted party!');
   expect(user.parties).toEqual([]);
 });
@@ -219,6 +221,7 @@ describe('creating a party', () => {
     scriptReload([party('new', { partyName: 'Dîner' })]);
     fireEvent.press(dialog.getByText('Create'));
     await waitFor(() => expect(rowNames()).toEqual(['Dîner']));
+    await waitFor(() => expect(requests()).toEqual(['POST /api/party', ...reloadRequests]));
 
     const [post, ...reload] = backend.server.requests;
     const body = JSON.parse(post.body);

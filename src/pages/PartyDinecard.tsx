@@ -35,11 +35,11 @@ const defaultFilter: LevelFilter = {
 // The member rows draw blah in orange, unlike the other rows.
 const memberBlahColor = '#FF9800';
 
-// Guests read side by side, so many at a time.
+// How many guests are read side by side.
 const guestsAtATime = 6;
 
 /** The results of `read` for every item, in the items' order, `limit` items read at a time. */
-export async function readSideBySide<T, R>(
+async function readSideBySide<T, R>(
   items: readonly T[],
   limit: number,
   read: (item: T) => Promise<R>,
