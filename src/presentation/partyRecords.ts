@@ -12,7 +12,7 @@ import { showCibaroToast } from './toast';
 // - a reload that answers after a save of that party started leaves that record as it is;
 // - a party the backend deleted never comes back from a reload.
 
-export const partyGoneText = 'This party has been deleted.';
+const partyGoneText = 'This party has been deleted.';
 
 type ListName = 'parties' | 'attendingParties';
 
@@ -152,10 +152,6 @@ export function dropParty(partyId: string): void {
 export function notePartyGone(partyId: string): void {
   dropParty(partyId);
   void showCibaroToast(i18n(partyGoneText), 3);
-}
-
-export function isPartyDropped(partyId: string): boolean {
-  return dropped.has(partyId);
 }
 
 /** Back to the state of a new process. */
