@@ -44,8 +44,7 @@ async function readUserItem(event: string, userId: string, failureToast = true):
   return items[0];
 }
 
-function ingredientsOf(item: unknown): PreferenceMap | null {
-  if (item === null) return null;
+function preferencesOf(item: unknown): PreferenceMap | null {
   const ingredients = member(item, 'ingredients');
   if (ingredients !== null && !isJsonObject(ingredients)) {
     throw new AnswerFormatError('"ingredients" must be an object');
@@ -53,13 +52,7 @@ function ingredientsOf(item: unknown): PreferenceMap | null {
   return ingredients as PreferenceMap | null;
 }
 
-export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
-  return ingredientsOf(await readUserItem('get_user_ingredients', userId));
-}
-
-export async function getUserInfo(userId: string): Promise<UserInfo | null> {
-  const item = await readUserItem('get_user_info', userId);
-  if (item === null) return null;
+function userInfoOf(item: unknown): UserInfo {
   return {
     uid: optionalText(item, 'user_id'),
     name: optionalText(item, 'username'),
@@ -67,9 +60,31 @@ export async function getUserInfo(userId: string): Promise<UserInfo | null> {
   };
 }
 
+export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
+  const item = await readUserItem('get_user_ingredients', userId);
+  return item === null ? null : preferencesOf(item);
+}
+
+export async function getUserInfo(userId: string): Promise<UserInfo | null> {
+  const item = await readUserItem('get_user_info', userId);
+  return item === null ? null : userInfoOf(item);
+}
+
+/**
+ * What getUserIngredients and getUserInfo give, from one read of the record (both are read from
+ * the same path); null when the backend does not know the user.
+ */
+export async function getUserRecord(
+  userId: string,
+): Promise<{ preferences: PreferenceMap | null; info: UserInfo } | null> {
+  const item = await readUserItem('get_user_info', userId);
+  return item === null ? null : { preferences: preferencesOf(item), info: userInfoOf(item) };
+}
+
 /** Whether the backend knows the user; a failure shows nothing and fails, for the caller to say. */
 export async function doesUserExist(userId: string): Promise<boolean> {
-  return ingredientsOf(await readUserItem('get_user_ingredients', userId, false)) !== null;
+  const item = await readUserItem('get_user_ingredients', userId, false);
+  return item !== null && preferencesOf(item) !== null;
 }
 
 /** Sends the whole record the backend keeps of the user; the answer goes back unread. */

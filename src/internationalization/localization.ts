@@ -217,6 +217,14 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['Removed %s from party!', 'Ok, %s ne fait plus parti de cet événement'],
   ['Party Dinecard', "Dinecard de l'événement"],
   ['Getting the newest ingredients', 'Chargement des derniers ingrédients'],
+  [
+    'One guest has no Dinecard and is left out.',
+    "Un invité n'a pas de Dinecard et n'est pas pris en compte.",
+  ],
+  [
+    '%d guests have no Dinecard and are left out.',
+    "%d invités n'ont pas de Dinecard et ne sont pas pris en compte.",
+  ],
   ["Let's go !", `C'est parti${NBSP}!`],
   // Onboarding
   ['WELCOME', 'BIENVENUE'],
@@ -427,9 +435,10 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     "L'événement n'a pas pu être enregistré. Veuillez réessayer.",
   ],
   [
-    'This start is already past. Please choose a later one.',
-    'Ce début est déjà passé. Choisissez-en un plus tard.',
+    'This start has already passed. Please choose a later date or time.',
+    'Cette date de début est déjà passée. Choisissez une date ou une heure plus tardive.',
   ],
+  ['This party has been deleted.', 'Cet événement a été supprimé.'],
   ['Unknown guest', 'Invité inconnu'],
   ['Remove', 'Retirer'],
   // Shared page pieces
