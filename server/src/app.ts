@@ -26,7 +26,8 @@ export interface AppOptions {
   publicUrl: string;
   bucketDir: string;
   failEndpoints?: string[];
-  logger?: boolean;
+  /** true logs to stdout; a stream takes the log lines instead. */
+  logger?: boolean | { stream: { write: (line: string) => void } };
   limits?: Partial<Limits>;
 }
 

@@ -41,7 +41,7 @@ function openFailureCause(file: string, error: unknown): string {
     try {
       fs.accessSync(folder, fs.constants.W_OK);
     } catch {
-      return `its folder ${folder} is not writable (${message})`;
+      return `its folder ${folder} cannot be written (${message})`;
     }
   }
   return code ? `${message} (${code})` : message;
