@@ -251,11 +251,11 @@ async function main() {
 
   const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
   const cell = (f: Figures) =>
-    `${f.rate.toFixed(0).padStart(10)}${`${f.p99} ms`.padStart(9)}${String(f.errors + f.non2xx).padStart(7)}`;
+    `${f.rate.toFixed(0).padStart(13)}${`${f.p99} ms`.padStart(9)}${String(f.errors + f.non2xx).padStart(7)}`;
   console.log('');
   console.log(
-    `${'case'.padEnd(36)}${'Cibaro: req/s'.padStart(14)}${'p99'.padStart(9)}${'fails'.padStart(7)}` +
-      `${'bare: req/s'.padStart(14)}${'p99'.padStart(9)}${'fails'.padStart(7)}${'ratio'.padStart(8)}`,
+    `${'case'.padEnd(40)}${'Cibaro req/s'.padStart(13)}${'p99'.padStart(9)}${'fails'.padStart(7)}` +
+      `${'bare req/s'.padStart(13)}${'p99'.padStart(9)}${'fails'.padStart(7)}${'ratio'.padStart(8)}`,
   );
   let clean = true;
   const targets: string[] = [];
@@ -263,7 +263,7 @@ async function main() {
     const ratio = baseline.rate > 0 ? served.rate / baseline.rate : 0;
     const label = `${spec.name}, ${spec.workers} proc., ${spec.connections} conn.`;
     console.log(
-      `${label.padEnd(36)}${cell(served).padStart(30)}${cell(baseline).padStart(30)}${ratio.toFixed(2).padStart(8)}`,
+      `${label.padEnd(40)}${cell(served)}${cell(baseline)}${ratio.toFixed(2).padStart(8)}`,
     );
     clean &&= served.errors + served.non2xx + baseline.errors + baseline.non2xx === 0;
     if (spec.minRatio !== undefined)

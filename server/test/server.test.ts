@@ -158,6 +158,7 @@ describe('refused input', () => {
       ['post id with a slash', `/api/activity/${encodeURIComponent('p/1')}/likes/${user.uid}`, 400],
       ['segment over 512 characters', `/api/ingredient/${'i'.repeat(513)}`, 414],
       ['malformed percent-encoding', '/api/user/%E0%A4%A', 400],
+      ['lone surrogate, percent-encoded', '/api/user/%ED%A0%80', 400],
     ];
     for (const [label, pathname, status] of cases) {
       const answer = await call(server, pathname, { token: user.token });

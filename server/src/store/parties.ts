@@ -55,7 +55,7 @@ export class PartyStore {
     // Parties the user is a guest of and does not own: their own parties come with GET /party.
     this.attending = db.prepare<[string, string], PartyRow>(
       `${partySelect}
-       WHERE p.owner <> ? AND EXISTS (SELECT 1 FROM party_guests g WHERE g.party_id = p.id AND g.uid = ?)
+       WHERE p.owner <> ? AND p.id IN (SELECT g.party_id FROM party_guests g WHERE g.uid = ?)
        ORDER BY p.start_time, p.id`,
     );
     this.deletedById = db.prepare<[string], { found: number }>(
