@@ -24,6 +24,16 @@ const serviceFailureCodes = new Set([
   'app/network-timeout',
   'auth/internal-error',
 ]);
+// A failed fetch of Google's signing keys comes as a bad argument; only its message tells it.
+const keyFetchFailure = /^(Error while making request|Error fetching public keys)/;
+
+function isServiceFailure(error: unknown): boolean {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && serviceFailureCodes.has(code)) return true;
+  return (
+    code === 'auth/argument-error' && typeof message === 'string' && keyFetchFailure.test(message)
+  );
+}
 
 let appCount = 0;
 
@@ -45,8 +55,7 @@ export function firebaseVerifier(projectId: string, emulatorHost?: string): Fire
         const decoded = await auth.verifyIdToken(token);
         return { uid: decoded.uid, exp: decoded.exp };
       } catch (error) {
-        const code = (error as { code?: unknown }).code;
-        if (typeof code === 'string' && serviceFailureCodes.has(code))
+        if (isServiceFailure(error))
           throw new AuthUnavailableError((error as Error).message, { cause: error });
         throw error;
       }
