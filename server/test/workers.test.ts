@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { migrations } from '../src/migrations';
 import { serverRoot } from '../src/settings';
 import {
   call,
@@ -83,10 +84,12 @@ describe('several processes on one database file', () => {
     try {
       const count = (table: string) =>
         (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-      assert.deepEqual(
-        ['ingredients', 'users', 'parties', 'schema_version'].map(count),
-        [6, 2, 1, 2],
-      );
+      assert.deepEqual(['ingredients', 'users', 'parties', 'schema_version'].map(count), [
+        6,
+        2,
+        1,
+        migrations.length,
+      ]);
     } finally {
       db.close();
     }
