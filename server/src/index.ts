@@ -63,6 +63,7 @@ async function serve(settings: Settings, db: Db, warn: boolean): Promise<void> {
 /** Runs `workers` processes on the one database file; when one of them ends, all do. */
 function superviseWorkers(workers: number): void {
   let stopping = false;
+  let alive = workers;
   const stopAll = (code: number) => {
     if (stopping) return;
     stopping = true;
@@ -76,7 +77,8 @@ function superviseWorkers(workers: number): void {
       );
       stopAll(1);
     }
-    if (Object.keys(cluster.workers ?? {}).length === 0) process.exit();
+    alive -= 1;
+    if (alive === 0) process.exit();
   });
   process.once('SIGINT', () => stopAll(0));
   process.once('SIGTERM', () => stopAll(0));
