@@ -126,31 +126,31 @@ interface Outcome {
 
 /** Loads the Cibaro server, then a bare node:http server giving the same answer, with one case. */
 async function runCase(
-  spec: Case,
+  benchCase: Case,
   app: { dbPath: string; seedDir: string },
   token: string,
   seconds: number,
 ): Promise<Outcome> {
-  const server = await startTarget({ kind: 'app', ...app, workers: spec.workers });
+  const server = await startTarget({ kind: 'app', ...app, workers: benchCase.workers });
   cleanups.push(server.stop);
-  const url = `${server.url}${spec.path}`;
+  const url = `${server.url}${benchCase.path}`;
   const sample = await fetch(url, {
-    method: spec.body === undefined ? 'GET' : 'POST',
+    method: benchCase.body === undefined ? 'GET' : 'POST',
     headers: { authorization: token, 'content-type': 'application/json' },
-    body: spec.body,
+    body: benchCase.body,
   });
   const answer = await sample.text();
   if (sample.status !== 200)
-    throw new Error(`${spec.name} did not answer 200: ${sample.status} ${answer}`);
-  const loadSpec = { connections: spec.connections, seconds, token, body: spec.body };
-  console.log(`loading the Cibaro server: ${spec.name}...`);
-  const served = await load(url, loadSpec);
+    throw new Error(`${benchCase.name} did not answer 200: ${sample.status} ${answer}`);
+  const loadSettings = { connections: benchCase.connections, seconds, token, body: benchCase.body };
+  console.log(`loading the Cibaro server: ${benchCase.name}...`);
+  const served = await load(url, loadSettings);
   await server.stop();
 
-  const bare = await startTarget({ kind: 'bare', body: answer, workers: spec.workers });
+  const bare = await startTarget({ kind: 'bare', body: answer, workers: benchCase.workers });
   cleanups.push(bare.stop);
-  console.log(`loading the bare node:http server: ${spec.name}...`);
-  const baseline = await load(`${bare.url}${spec.path}`, loadSpec);
+  console.log(`loading the bare node:http server: ${benchCase.name}...`);
+  const baseline = await load(`${bare.url}${benchCase.path}`, loadSettings);
   await bare.stop();
   return { served, baseline };
 }
@@ -246,8 +246,8 @@ async function main() {
     `${seconds} s per server and case, 127.0.0.1, each case beside a bare node:http server`,
   );
   const outcomes: [Case, Outcome][] = [];
-  for (const spec of cases)
-    outcomes.push([spec, await runCase(spec, database, user.token, seconds)]);
+  for (const benchCase of cases)
+    outcomes.push([benchCase, await runCase(benchCase, database, user.token, seconds)]);
 
   const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
   const cell = (f: Figures) =>
@@ -259,18 +259,18 @@ async function main() {
   );
   let clean = true;
   const targets: string[] = [];
-  for (const [spec, { served, baseline }] of outcomes) {
+  for (const [benchCase, { served, baseline }] of outcomes) {
     const ratio = baseline.rate > 0 ? served.rate / baseline.rate : 0;
-    const label = `${spec.name}, ${spec.workers} proc., ${spec.connections} conn.`;
+    const label = `${benchCase.name}, ${benchCase.workers} proc., ${benchCase.connections} conn.`;
     console.log(
       `${label.padEnd(40)}${cell(served)}${cell(baseline)}${ratio.toFixed(2).padStart(8)}`,
     );
     clean &&= served.errors + served.non2xx + baseline.errors + baseline.non2xx === 0;
-    if (spec.minRatio !== undefined)
+    if (benchCase.minRatio !== undefined)
       targets.push(
-        `${label}: rate ratio ${ratio.toFixed(2)} (target >= ${spec.minRatio}): ${verdict(ratio >= spec.minRatio)}`,
+        `${label}: rate ratio ${ratio.toFixed(2)} (target >= ${benchCase.minRatio}): ${verdict(ratio >= benchCase.minRatio)}`,
       );
-    if (spec === cases[0])
+    if (benchCase === cases[0])
       targets.push(
         `${label}: server p99 ${served.p99} ms (target < ${MAX_P99_MS} ms): ${verdict(served.p99 < MAX_P99_MS)}`,
       );
