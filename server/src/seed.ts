@@ -307,9 +307,18 @@ export function writeSeed(db: Db, seed: Seed): void {
   });
 }
 
-/** Loads the seed files of dir into an empty database; does nothing when it holds data. */
+/**
+ * Loads the seed files of dir into an empty database; does nothing when it holds data. The check
+ * and the writes share one exclusive transaction, so processes starting together seed it once.
+ */
 export function loadSeed(db: Db, dir: string): boolean {
   if (!isEmpty(db)) return false;
-  writeSeed(db, readSeed(dir));
-  return true;
+  const seed = readSeed(dir);
+  return db
+    .transaction(() => {
+      if (!isEmpty(db)) return false;
+      writeSeed(db, seed);
+      return true;
+    })
+    .exclusive();
 }
