@@ -43,14 +43,22 @@ async function readUserItem(event: string, userId: string): Promise<unknown> {
   return items[0];
 }
 
-export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
+/** The lists and the name of a user's record, as the backend holds them. */
+export type UserRecord = { ingredients: PreferenceMap | null; name: string | null };
+
+/** The same read as getUserIngredients, with the name the backend holds beside the lists. */
+export async function getUserRecord(userId: string): Promise<UserRecord | null> {
   const item = await readUserItem('get_user_ingredients', userId);
   if (item === null) return null;
   const ingredients = member(item, 'ingredients');
   if (ingredients !== null && !isJsonObject(ingredients)) {
     throw new AnswerFormatError('"ingredients" must be an object');
   }
-  return ingredients as PreferenceMap | null;
+  return { ingredients: ingredients as PreferenceMap | null, name: optionalText(item, 'username') };
+}
+
+export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
+  return (await getUserRecord(userId))?.ingredients ?? null;
 }
 
 export async function getUserInfo(userId: string): Promise<UserInfo | null> {

@@ -6,6 +6,7 @@ import {
   type PreferenceMap,
 } from '@/models/preferenceMap';
 import { uidOf, type User } from '@/models/user';
+import { obtainKeyValueStore } from '@/platform/keyValueStore';
 
 import { Store } from './store';
 
@@ -68,7 +69,7 @@ export function noteUserListsLoaded(user: User): void {
   confirmed = copyPreferenceMap(user.ingredients);
 }
 
-/** The lists in memory were changed: a load started before now must not replace them. */
+/** The record in memory was changed: a load started before now must not replace it. */
 export function noteUserListsChanged(): void {
   version++;
 }
@@ -81,12 +82,25 @@ export function noteUserListsChanged(): void {
 export async function loadUserLists(): Promise<PreferenceMap> {
   const user = signedInUser();
   const startedAt = version;
-  const lists = await Api.getUserIngredients(uidOf(user));
+  const record = await Api.getUserRecord(uidOf(user));
   if (Store.currentUser === user && version === startedAt && pendingWrites === 0) {
-    user.ingredients = lists ?? newEmptyPreferenceLists();
+    user.ingredients = record?.ingredients ?? newEmptyPreferenceLists();
+    if (record?.name != null && record.name !== user.name) takeBackendName(user, record.name);
     noteUserListsLoaded(user);
   }
   return user.ingredients;
+}
+
+/**
+ * A restored sign-in carries the name this device kept, which may be older than the backend's
+ * (its write can fail after the backend took a rename): later writes send the backend's.
+ */
+function takeBackendName(user: User, name: string): void {
+  user.name = name;
+  // Tried again at the next load when it fails.
+  obtainKeyValueStore()
+    .setString('name', name)
+    .catch(() => undefined);
 }
 
 /** The signed-in user, once the lists have been loaded in this run (loading them if need be). */
