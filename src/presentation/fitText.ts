@@ -9,6 +9,8 @@ export function fittedFontSize({
   width: number;
   fontSize: number;
   minimumScale: number;
+  fontWeight?: string;
+  letterSpacing?: number;
 }): number {
   return fontSize;
 }

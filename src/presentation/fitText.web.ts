@@ -4,13 +4,13 @@ const systemFont =
 
 let context: CanvasRenderingContext2D | null | undefined;
 
-function textWidth(text: string, fontSize: number): number | null {
+function textWidth(text: string, fontSize: number, fontWeight: string): number | null {
   if (context === undefined) {
     context =
       typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   if (!context) return null;
-  context.font = `${fontSize}px ${systemFont}`;
+  context.font = `${fontWeight} ${fontSize}px ${systemFont}`;
   return context.measureText(text).width;
 }
 
@@ -19,13 +19,20 @@ export function fittedFontSize({
   width,
   fontSize,
   minimumScale,
+  fontWeight = 'normal',
+  letterSpacing = 0,
 }: {
   text: string;
   width: number;
   fontSize: number;
   minimumScale: number;
+  fontWeight?: string;
+  letterSpacing?: number;
 }): number {
-  const measured = textWidth(text, fontSize);
-  if (measured === null || measured <= width) return fontSize;
-  return Math.max(fontSize * minimumScale, Math.floor((fontSize * width * 10) / measured) / 10);
+  const glyphs = textWidth(text, fontSize, fontWeight);
+  // Letter spacing follows every character and does not scale with the font.
+  const spacing = letterSpacing * [...text].length;
+  if (glyphs === null || glyphs + spacing <= width) return fontSize;
+  const scale = Math.max(0, width - spacing) / glyphs;
+  return Math.max(fontSize * minimumScale, Math.floor(fontSize * scale * 10) / 10);
 }
