@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { setCurrentLocale } from '@/internationalization/localization';
@@ -208,8 +208,8 @@ test.each([
 ])('page %i (%s) is painted %s, its texts and drawer %s', (page, caption, prime, accent) => {
   renderOnboarding();
   const view = screen.getByTestId(`onboarding-page-${page}`, hidden);
-  const colorOf = (node: { props: { style: unknown } }) =>
-    StyleSheet.flatten(node.props.style).color;
+  const colorOf = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle>).color;
   expect(StyleSheet.flatten(view.props.style).backgroundColor).toBe(prime);
   const texts = within(view)
     .UNSAFE_getAllByType(Text)

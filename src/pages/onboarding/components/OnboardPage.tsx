@@ -132,7 +132,17 @@ const headingFontSize = 40;
 const headingMinimumScale = 0.5;
 
 /** The large second line, smaller where a word would not fit the width. */
-function Heading({ text, color, width }: { text: string; color: string; width: number }) {
+function Heading({
+  text,
+  color,
+  width,
+  testID,
+}: {
+  text: string;
+  color: string;
+  width: number;
+  testID: string;
+}) {
   const fontSize = fittedWordsFontSize({
     text,
     width,
@@ -148,6 +158,7 @@ function Heading({ text, color, width }: { text: string; color: string; width: n
       numberOfLines={wordCount(text)}
       adjustsFontSizeToFit
       minimumFontScale={headingMinimumScale}
+      testID={testID}
     >
       {text}
     </Text>
@@ -192,7 +203,12 @@ export function OnboardPage({
           <Text style={[styles.caption, { color: pageModel.accentColor }]}>
             {pageModel.caption}
           </Text>
-          <Heading text={pageModel.heading} color={pageModel.accentColor} width={textWidth} />
+          <Heading
+            text={pageModel.heading}
+            color={pageModel.accentColor}
+            width={textWidth}
+            testID={`onboarding-heading-${pageModel.pageNumber}`}
+          />
           <Text style={[styles.description, { color: pageModel.accentColor }]}>
             {pageModel.description}
           </Text>
