@@ -122,7 +122,7 @@ test.each([
 
     fireEvent.press(screen.getByTestId('like-p0'));
     await waitFor(() => expect(backend.toasts).toEqual([[likeNotSavedText, undefined]]));
-    expect([counter('p0'), liked('p0')]).toEqual(['3', false]);
+    expect([counter('p0'), liked('p0'), heart('p0')]).toEqual(['3', false, 'outline']);
 
     backend.server.on('GET /api/activity/p0/likes/me/add', { json: { Items: [] } });
     fireEvent.press(screen.getByTestId('like-p0'));
