@@ -3,7 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setCurrentLocale } from '@/internationalization/localization';
 import type { User } from '@/models/user';
 import { Store } from '@/presentation/store';
-import { noteUserListsLoaded, resetUserListsForTests } from '@/presentation/userLists';
+import {
+  loadUserLists,
+  noteUserListsLoaded,
+  resetUserListsForTests,
+} from '@/presentation/userLists';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
@@ -162,6 +166,26 @@ test('a rename the device could not keep is told, and the next start sends the n
   expect(levelWrite.ingredients.yuck).toEqual([{ Olive: 'i-olive' }]);
   expect(Store.currentUser?.name).toBe('Ana Maria');
   await waitFor(async () => expect(await storedName()).toBe('Ana Maria'));
+});
+
+test('a load of the lists that began before a rename does not bring the old name back', async () => {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  backend.server.on('GET /api/user/me', {
+    until: answered,
+    json: { Count: 1, Items: [{ user_id: 'me', username: 'Ana Lima', ingredients: lists }] },
+  });
+  const load = loadUserLists();
+  await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+  openNameField();
+  saveName('Ana Maria');
+  await waitFor(() =>
+    expect(screen.getByTestId('user-profile-name').props.children).toBe('Ana Maria'),
+  );
+
+  answer();
+  await load;
+  expect(user.name).toBe('Ana Maria');
 });
 
 test.each([
