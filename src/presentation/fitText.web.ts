@@ -1,3 +1,5 @@
+import type { TextFit } from './fitWords';
+
 // The browser does not shrink text to fit: measure it with a canvas in the page's own font.
 const systemFont =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -21,14 +23,7 @@ export function fittedFontSize({
   minimumScale,
   fontWeight = 'normal',
   letterSpacing = 0,
-}: {
-  text: string;
-  width: number;
-  fontSize: number;
-  minimumScale: number;
-  fontWeight?: string;
-  letterSpacing?: number;
-}): number {
+}: TextFit): number {
   const glyphs = textWidth(text, fontSize, fontWeight);
   // Letter spacing follows every character and does not scale with the font.
   const spacing = letterSpacing * [...text].length;

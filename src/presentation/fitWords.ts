@@ -1,20 +1,20 @@
 import { fittedFontSize } from './fitText';
 
-/**
- * The font size at which the longest word of `text` fits the width, so that lines break between
- * words only.
- */
-export function fittedWordsFontSize({
-  text,
-  ...fit
-}: {
+/** Text to fit a width, at most `fontSize` and at least `fontSize * minimumScale`. */
+export type TextFit = {
   text: string;
   width: number;
   fontSize: number;
   minimumScale: number;
   fontWeight?: string;
   letterSpacing?: number;
-}): number {
+};
+
+/**
+ * The font size at which the longest word of `text` fits the width, so that lines break between
+ * words only.
+ */
+export function fittedWordsFontSize({ text, ...fit }: TextFit): number {
   const words = text.split(/\s+/).filter((word) => word !== '');
   return Math.min(fit.fontSize, ...words.map((word) => fittedFontSize({ text: word, ...fit })));
 }
