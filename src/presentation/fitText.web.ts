@@ -1,5 +1,3 @@
-import type { TextFit } from './fitWords';
-
 // The browser does not shrink text to fit: measure it with a canvas in the page's own font.
 const systemFont =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -22,12 +20,14 @@ export function fittedFontSize({
   fontSize,
   minimumScale,
   fontWeight = 'normal',
-  letterSpacing = 0,
-}: TextFit): number {
-  const glyphs = textWidth(text, fontSize, fontWeight);
-  // Letter spacing follows every character and does not scale with the font.
-  const spacing = letterSpacing * [...text].length;
-  if (glyphs === null || glyphs + spacing <= width) return fontSize;
-  const scale = Math.max(0, width - spacing) / glyphs;
-  return Math.max(fontSize * minimumScale, Math.floor(fontSize * scale * 10) / 10);
+}: {
+  text: string;
+  width: number;
+  fontSize: number;
+  minimumScale: number;
+  fontWeight?: string;
+}): number {
+  const measured = textWidth(text, fontSize, fontWeight);
+  if (measured === null || measured <= width) return fontSize;
+  return Math.max(fontSize * minimumScale, Math.floor((fontSize * width * 10) / measured) / 10);
 }

@@ -1,22 +1,23 @@
 import { fittedFontSize } from './fitText';
 
-/** Text to fit a width, at most `fontSize` and at least `fontSize * minimumScale`. */
-export type TextFit = {
-  text: string;
-  width: number;
-  fontSize: number;
-  minimumScale: number;
-  fontWeight?: string;
-  letterSpacing?: number;
-};
-
 /**
  * The font size at which the longest word of `text` fits the width, so that lines break between
  * words only.
  */
-export function fittedWordsFontSize({ text, ...fit }: TextFit): number {
+export function fittedWordsFontSize({
+  text,
+  width,
+  letterSpacing = 0,
+  ...fit
+}: Parameters<typeof fittedFontSize>[0] & { letterSpacing?: number }): number {
   const words = text.split(/\s+/).filter((word) => word !== '');
-  return Math.min(fit.fontSize, ...words.map((word) => fittedFontSize({ text: word, ...fit })));
+  return Math.min(
+    fit.fontSize,
+    // Letter spacing follows every character and does not scale with the font.
+    ...words.map((word) =>
+      fittedFontSize({ ...fit, text: word, width: width - letterSpacing * [...word].length }),
+    ),
+  );
 }
 
 /** How many words `text` has: the most lines it takes when none is broken. */
