@@ -70,14 +70,18 @@ export async function getUserInfo(userId: string): Promise<UserInfo | null> {
   return item === null ? null : userInfoOf(item);
 }
 
+/** The lists and what the record tells of the user, from one read. */
+export type UserRecord = { preferences: PreferenceMap | null; info: UserInfo };
+
 /**
  * What getUserIngredients and getUserInfo give, from one read of the record (both are read from
  * the same path); null when the backend does not know the user.
  */
 export async function getUserRecord(
   userId: string,
-): Promise<{ preferences: PreferenceMap | null; info: UserInfo } | null> {
-  const item = await readUserItem('get_user_info', userId);
+  event = 'get_user_ingredients',
+): Promise<UserRecord | null> {
+  const item = await readUserItem(event, userId);
   return item === null ? null : { preferences: preferencesOf(item), info: userInfoOf(item) };
 }
 

@@ -456,6 +456,10 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'Your name could not be saved. Please check your connection and try again.',
     "Votre nom n'a pas pu être enregistré. Vérifiez votre connexion et réessayez.",
   ],
+  [
+    'Your name is saved, but this device could not keep it. It may show your old name until the app has loaded your Dinecard.',
+    "Votre nom est enregistré, mais cet appareil n'a pas pu le garder. L'ancien peut s'afficher jusqu'au chargement de votre Dinecard.",
+  ],
   // Dinecard, ingredient page and diet questionnaire: saving and failures
   ['Back', 'Retour'],
   ['Open menu', 'Ouvrir le menu'],

@@ -58,7 +58,7 @@ async function readSideBySide<T, R>(
 
 /** A guest's lists and name, or null when the backend has no record of that guest. */
 async function readGuest(uid: string): Promise<GuestPreferences | null> {
-  const record = await getUserRecord(uid);
+  const record = await getUserRecord(uid, 'get_user_info');
   if (record === null) return null;
   const { preferences, info } = record;
   return { name: info.name ?? i18n(guestWithoutRecordName), preferences: preferences ?? {} };

@@ -8,6 +8,7 @@ import {
   type PreferenceMap,
 } from '@/models/preferenceMap';
 import { uidOf, type User } from '@/models/user';
+import { obtainKeyValueStore } from '@/platform/keyValueStore';
 
 import { Store } from './store';
 
@@ -74,7 +75,7 @@ export function noteUserListsLoaded(user: User): void {
   publish();
 }
 
-/** The lists in memory were changed: a load started before now must not replace them. */
+/** The record in memory was changed: a load started before now must not replace it. */
 export function noteUserListsChanged(): void {
   version++;
   publish();
@@ -111,12 +112,26 @@ export function userListsSnapshot(): PreferenceMap | null {
 export async function loadUserLists(): Promise<PreferenceMap> {
   const user = signedInUser();
   const startedAt = version;
-  const lists = await Api.getUserIngredients(uidOf(user));
+  const record = await Api.getUserRecord(uidOf(user));
   if (Store.currentUser === user && version === startedAt && pendingWrites === 0) {
-    user.ingredients = lists ?? newEmptyPreferenceLists();
+    user.ingredients = record?.preferences ?? newEmptyPreferenceLists();
+    const name = record?.info.name;
+    if (name != null && name !== user.name) takeBackendName(user, name);
     noteUserListsLoaded(user);
   }
   return user.ingredients;
+}
+
+/**
+ * A restored sign-in carries the name this device kept, which may be older than the backend's
+ * (its write can fail after the backend took a rename): later writes send the backend's.
+ */
+function takeBackendName(user: User, name: string): void {
+  user.name = name;
+  // Tried again at the next load when it fails.
+  obtainKeyValueStore()
+    .setString('name', name)
+    .catch(() => undefined);
 }
 
 /** The signed-in user, once the lists have been loaded in this run (loading them if need be). */
