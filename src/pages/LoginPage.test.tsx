@@ -267,6 +267,11 @@ describe('the page is usable again after', () => {
       [['Failed to load ingredients! 500', 3]],
     ],
     [
+      'a backend that cannot check the identity token now',
+      () => userRecord('uid-1', { status: 503, json: { error: 'try again later' } }),
+      [['Failed to load ingredients! 503', 3]],
+    ],
+    [
       'an unreachable backend',
       () => userRecord('uid-1', { hangUp: true }),
       [['No connection. Please check your connection and try again.', 3]],
@@ -279,6 +284,7 @@ describe('the page is usable again after', () => {
 
     await expectUsableAgain();
     expect(backend.toasts).toEqual(toasts);
+    expect(backend.fakes.auth.signOutCalls).toBe(0);
     expect(screen.getByTestId('login-email').props.value).toBe('ann@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('secret1');
   });

@@ -117,6 +117,7 @@ export function UserProfile() {
                   mode="flat"
                   value={editedName}
                   onChangeText={setEditedName}
+                  editable={!saving}
                   placeholder={i18n('Your first name and last name?')}
                   maxLength={maxNameLength}
                   style={styles.field}
