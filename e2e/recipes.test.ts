@@ -9,8 +9,8 @@ import { journeyEnvironment } from './support/journey';
 
 const journey = journeyEnvironment();
 
-async function openRecipesTab(locale: string): Promise<Page> {
-  const context = await newPhoneContext(journey.browser, { locale });
+async function openRecipesTab(locale: string, width?: number): Promise<Page> {
+  const context = await newPhoneContext(journey.browser, { locale, width });
   const page = await openApp(
     context,
     journey.web.url,
@@ -50,6 +50,22 @@ test('browse a category, search with and without accents, scale a recipe up and 
     'Clafoutis aux cerises, 50 minutes, Very easy',
   );
   await page.getByText('Very easy').first().waitFor();
+  // The first row's picture is the bucket's own, loaded, not the placeholder.
+  const firstRow = page.locator('[data-testid^="recipe-row-"]').first();
+  const firstId = (await firstRow.getAttribute('data-testid'))?.replace('recipe-row-', '');
+  await page.waitForFunction(
+    (id) => {
+      const image = document.querySelector(`[data-testid="recipe-row-${id}"] img`);
+      return (
+        image instanceof HTMLImageElement &&
+        image.src.endsWith(`/images_recipes/${id}.jpg`) &&
+        image.complete &&
+        image.naturalWidth > 0
+      );
+    },
+    firstId,
+    { timeout: 20000 },
+  );
   await screenshot(page, 'recipes-list-dessert');
 
   const search = page.getByTestId('recipe-search');
@@ -114,5 +130,42 @@ test('the recipe pages in French', async () => {
     (await ingredientLines(page)).includes('3 kg de bœuf à braiser (paleron, joue ou macreuse)'),
   );
   await screenshot(page, 'recipe-page-fr');
+  await page.context().close();
+});
+
+// Where a box lies on the page, for layout checks.
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'element is laid out');
+  return found;
+}
+
+test('at 320 px the tile labels and the list rows fit', async () => {
+  const page = await openRecipesTab('fr-FR', 320);
+  const tile = page.getByTestId('recipe-category-side');
+  const label = tile.getByText('Accompagnement', { exact: true });
+  await label.waitFor();
+  const [tileBox, labelBox] = [await box(tile), await box(label)];
+  assert.ok(labelBox.x >= tileBox.x, 'the label starts inside its tile');
+  assert.ok(labelBox.x + labelBox.width <= tileBox.x + tileBox.width, 'and ends inside it');
+  await screenshot(page, 'recipes-tab-fr-320');
+
+  await page.getByTestId('recipe-category-dessert').click();
+  const row = page.getByLabel('Éclairs au chocolat');
+  const difficulty = row.getByText('Très difficile', { exact: true });
+  const duration = row.getByText('2h30m', { exact: true });
+  await difficulty.waitFor();
+  const [difficultyBox, durationBox] = [await box(difficulty), await box(duration)];
+  assert.ok(difficultyBox.height < durationBox.height * 1.5, '"Très difficile" holds on one line');
+  // Each text keeps a blank between it and its icon.
+  for (const text of [duration, difficulty]) {
+    const gap = await text.evaluate((element) => {
+      const icon = element.previousElementSibling;
+      return icon ? element.getBoundingClientRect().left - icon.getBoundingClientRect().right : -1;
+    });
+    assert.ok(gap >= 2, `gap of ${gap} px beside its icon`);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await screenshot(page, 'recipes-list-fr-320');
   await page.context().close();
 });

@@ -317,21 +317,28 @@ async function main(): Promise<void> {
     );
   }
 
+  // The recipe list shows a picture's centre square with its corners rounded at a fifth of its
+  // side: the strip of ingredients keeps between the centres of those corners, clear of them.
+  const recipeWidth = 640;
+  const recipeHeight = 400;
+  const corner = recipeHeight / 5;
+  const stripLeft = (recipeWidth - recipeHeight) / 2 + corner;
+  const stripRight = (recipeWidth + recipeHeight) / 2 - corner;
   for (const recipe of seed.recipes) {
     // The main emoji on a gold disc, and the first ingredients of the recipe along the bottom.
-    const overlays = [await centred(recipeEmoji(recipe.name, recipe.category), 190, 320, 175)];
+    const overlays = [await centred(recipeEmoji(recipe.name, recipe.category), 170, 320, 160)];
     const shown = [...new Set(recipe.ingredients.map((name) => ingredientEmoji(name)[0]))].slice(
       0,
       5,
     );
-    const gap = 84;
+    const gap = Math.min(72, (stripRight - stripLeft) / Math.max(1, shown.length - 1));
     for (const [index, text] of shown.entries()) {
-      const x = 320 + (index - (shown.length - 1) / 2) * gap;
-      overlays.push(await centred(text, 56, x, 352));
+      const x = recipeWidth / 2 + (index - (shown.length - 1) / 2) * gap;
+      overlays.push(await centred(text, 52, x, recipeHeight - corner));
     }
     await writeJpeg(
       path.join(bucket, 'images_recipes', `${recipe.id}.jpg`),
-      backdrop(640, 400, GREEN, GOLD, 130, 175),
+      backdrop(recipeWidth, recipeHeight, GREEN, GOLD, 118, 160),
       overlays,
     );
   }

@@ -72,3 +72,83 @@ test('every recipe ingredient is a catalogue name, and catalogue names are uniqu
   );
   assert.deepEqual(missing, []);
 });
+
+// A text's words, lower-cased, without accents and with "oe" for "œ"; a plural "s" or "x" is
+// dropped, so "3 œufs" names "Œuf" and "choux" names "Chou".
+const words = (text: string): string[] =>
+  text
+    .toLowerCase()
+    .replace(/œ/g, 'oe')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .split(/[^a-z-]+/)
+    .filter((word) => word !== '')
+    .map((word) => (word.length > 3 ? word.replace(/[sx]$/, '') : word));
+
+// Words that read like an ingredient and are not one in the lines: the tin, not mussels.
+const notIngredients = /\ble moule\b/gi;
+
+/**
+ * The catalogue names a line uses. Where names overlap the longest one counts: "lait entier"
+ * names "Lait entier", not "Lait" too, and "farine de blé T45" names "Farine de blé", not "Blé".
+ */
+function namesInLine(line: string, catalogueWords: { name: string; words: string[] }[]): string[] {
+  const lineWords = words(line.replace(notIngredients, ''));
+  const hits = lineWords
+    .flatMap((_, at) =>
+      catalogueWords
+        .filter(({ words: name }) => name.every((word, i) => lineWords[at + i] === word))
+        .map(({ name, words: nameWords }) => ({ name, at, end: at + nameWords.length })),
+    )
+    .sort((a, b) => b.end - b.at - (a.end - a.at));
+  const taken = new Set<number>();
+  const names = new Set<string>();
+  for (const { name, at, end } of hits) {
+    const span = Array.from({ length: end - at }, (_, i) => at + i);
+    if (span.some((i) => taken.has(i))) continue;
+    span.forEach((i) => taken.add(i));
+    names.add(name);
+  }
+  return [...names];
+}
+
+test('every catalogue ingredient that a recipe line names is in its links', () => {
+  const catalogueWords = catalogue.map(({ name }) => ({ name, words: words(name) }));
+  const unlinked = recipes.flatMap((r) =>
+    r.ingredientLines.flatMap((line) =>
+      namesInLine(line, catalogueWords)
+        .filter((name) => !r.ingredients.includes(name))
+        .map((name) => `${r.name}: ${name} ("${line}")`),
+    ),
+  );
+  assert.deepEqual(unlinked, []);
+});
+
+test('the line reader finds the longest catalogue names a line uses', () => {
+  const catalogueWords = [
+    'Lait',
+    'Lait entier',
+    'Blé',
+    'Farine de blé',
+    'Œuf',
+    'Jaune d’œuf',
+    'Moule',
+    'Poivre noir',
+    'Sel',
+    'Beurre demi-sel',
+  ].map((name) => ({ name, words: words(name) }));
+  const cases: [string, string[]][] = [
+    ['25 cl de lait entier', ['Lait entier']],
+    ['2 l de lait', ['Lait']],
+    ['500 g de farine de blé T45', ['Farine de blé']],
+    ['3 œufs', ['Œuf']],
+    ["1 jaune d'œuf pour la dorure", ['Jaune d’œuf']],
+    ['Sel et poivre noir du moulin', ['Poivre noir', 'Sel']],
+    ['80 g de beurre demi-sel', ['Beurre demi-sel']],
+    ['50 g de beurre, plus un peu pour le moule', []],
+    ['1 kg de moules', ['Moule']],
+  ];
+  for (const [line, names] of cases) {
+    assert.deepEqual(namesInLine(line, catalogueWords).sort(), names, line);
+  }
+});

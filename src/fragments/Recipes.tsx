@@ -7,6 +7,7 @@ import { i18n } from '@/internationalization/localization';
 import { emptyParty } from '@/models/partyTuple';
 import { pushPage } from '@/navigation/navigator';
 import { useOnePush } from '@/navigation/useOnePush';
+import { fittedFontSize } from '@/presentation/fitText';
 import { recipeCategories } from '@/presentation/recipeCategories';
 
 type Tile = { category: string; picture: ImageSource };
@@ -71,6 +72,15 @@ function CategoryTile({
   onPress,
 }: Tile & { width: number; height: number; onPress: () => void }) {
   const label = i18n(recipeCategories.get(category) ?? category);
+  // A label may wrap between its words; a word too long for the tile shrinks ("Accompagnement").
+  const labelWords = label.split(' ');
+  const fontSize = fittedFontSize({
+    text: labelWords.reduce((a, b) => (b.length > a.length ? b : a)),
+    width: width - 2 * labelPadding,
+    fontSize: labelFontSize,
+    minimumScale: labelMinimumScale,
+    fontWeight: '700',
+  });
   return (
     <Pressable
       style={[styles.tile, { width, height }]}
@@ -86,10 +96,21 @@ function CategoryTile({
         accessibilityLabel=""
       />
       <View style={styles.darkening} />
-      <Text style={styles.label}>{label}</Text>
+      <Text
+        style={[styles.label, { fontSize }]}
+        numberOfLines={labelWords.length}
+        adjustsFontSizeToFit
+        minimumFontScale={labelMinimumScale}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
+
+const labelFontSize = 21;
+const labelMinimumScale = 0.6;
+const labelPadding = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white', justifyContent: 'space-evenly' },
@@ -104,9 +125,9 @@ const styles = StyleSheet.create({
   darkening: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   label: {
     color: 'white',
-    fontSize: 21,
+    fontSize: labelFontSize,
     fontWeight: '700',
     textAlign: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: labelPadding,
   },
 });

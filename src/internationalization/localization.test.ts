@@ -54,7 +54,7 @@ describe('i18n', () => {
     [' friend invited', ' ami invité'],
     [' (event host)', " (hôte de l'événement)"],
     [' is part of the category ', ' fait partie de la catégorie '],
-    ['This recipe of an', "Cette recette d' "],
+    ['This recipe of an', "Cette recette d'"],
     ['&body= I would like to see this in the app:', "&body= Je voudrais voir ça dans l'appli: "],
     ['Invite your friends', 'Inviter\ndes amis'],
     [

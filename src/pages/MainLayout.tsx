@@ -19,6 +19,7 @@ import { Party } from '@/fragments/Party';
 import { Recipes } from '@/fragments/Recipes';
 import { SocialWall } from '@/fragments/SocialWall';
 import { i18n } from '@/internationalization/localization';
+import { keepSideSwipesInApp } from '@/platform/sideSwipes';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
 import { hasOpenDialog, showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
 import { fittedFontSize } from '@/presentation/fitText';
@@ -132,6 +133,8 @@ export function MainLayout() {
   useEffect(() => {
     if (ready) markFirstTabShown();
   }, [ready]);
+
+  useEffect(keepSideSwipesInApp, []);
 
   function _changeScreen(index: number) {
     if (!ready) return;

@@ -88,6 +88,17 @@ test('search ignores case and accents; no match says so; clearing lists all agai
   expect(searchEvents()).toBe(1 + 5 * 2);
 });
 
+test.each([
+  [' tarte', ['tarte aux pommes']],
+  ['brûlée ', ['Crème brûlée']],
+  ['\u00a0 mousse \n', ['Mousse']],
+  ['   ', ['Crème brûlée', 'Mousse', 'tarte aux pommes']],
+])('blanks around the search text %j are ignored', async (text, names) => {
+  await renderList();
+  fireEvent.changeText(screen.getByTestId('recipe-search'), text);
+  expect(listedNames()).toEqual(names);
+});
+
 test('the excluded ids leave out every recipe using one of them', async () => {
   await renderList({ category: 'dessert', excludedIngredientIds: ['id1', 'id9'] });
   expect(listedNames()).toEqual(['Crème brûlée', 'tarte aux pommes']);

@@ -11,13 +11,14 @@ import { pushPage } from '@/navigation/navigator';
 import { useOnePush } from '@/navigation/useOnePush';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { EmptyListMessage } from '@/presentation/EmptyListMessage';
-import { MaterialIcon } from '@/presentation/icons';
+import { MaterialIcon, type MaterialIconName } from '@/presentation/icons';
 import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
 import { LoadingView } from '@/presentation/LoadingView';
 import { PageAppBar } from '@/presentation/PageAppBar';
 import { recipeImageURL } from '@/presentation/pictureAddresses';
 import { recipeCategories } from '@/presentation/recipeCategories';
 import { ingredientsPlaceholder, RemotePicture } from '@/presentation/RemotePicture';
+import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
 import { SearchField } from '@/presentation/SearchField';
 
 import { loadRecipeCategory, useRecipeCategoryStatus } from './recipeCategoryLoads';
@@ -109,7 +110,7 @@ export function RecipeList({ filter, party }: Props) {
         hint={i18n('Search for recipes')}
         testID="recipe-search"
       />
-      {body()}
+      <KeyboardAvoidingArea>{body()}</KeyboardAvoidingArea>
     </SafeAreaView>
   );
 }
@@ -142,13 +143,21 @@ function RecipeRow({ recipe, onPress }: { recipe: Recipe; onPress: () => void })
           {recipe.name}
         </Text>
         <View style={styles.facts}>
-          <MaterialIcon name="timer" size={20} color={cibaroColorLogoGreen} />
-          <Text style={styles.fact}>{_durationToString(recipe.totalTime)}</Text>
-          <MaterialIcon name="flare" size={20} color={cibaroColorLogoGreen} />
-          <Text style={styles.fact}>{_processEasyness(recipe.easyness)}</Text>
+          <Fact icon="timer" text={_durationToString(recipe.totalTime)} />
+          <Fact icon="flare" text={_processEasyness(recipe.easyness)} />
         </View>
       </View>
     </Pressable>
+  );
+}
+
+// An icon stays beside its text; on a narrow screen the second pair goes under the first.
+function Fact({ icon, text }: { icon: MaterialIconName; text: string }) {
+  return (
+    <View style={styles.factPair}>
+      <MaterialIcon name={icon} size={20} color={cibaroColorLogoGreen} />
+      <Text style={styles.fact}>{text}</Text>
+    </View>
   );
 }
 
@@ -164,6 +173,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   name: { color: cibaroColorLogoGreen, fontSize: 20, fontWeight: 'bold' },
-  facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  fact: { color: cibaroColorLogoGreen, fontSize: 14 },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    rowGap: 8,
+    columnGap: 8,
+  },
+  factPair: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  fact: { color: cibaroColorLogoGreen, fontSize: 14, flexShrink: 1 },
 });

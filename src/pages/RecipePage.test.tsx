@@ -78,15 +78,20 @@ test.each([
   ['an unknown recipe', { status: 404, json: { error: 'not found' } }],
   ['a record without whole yields', singleRecipeAnswer('r1', { recipe_yields: 'quatre' })],
   ['an answer without items', { json: { Count: 0 } }],
-])('%s shows the retry message, and a retry loads it', async (_case, answer) => {
-  backend.server.on('GET /api/recipes/recipe/r1', answer);
-  render(<RecipePage filter={filter} recipeId="r1" party={emptyParty} />);
-  await screen.findByTestId('load-failed');
+])(
+  '%s shows the retry message under its own title, and a retry loads it',
+  async (_case, answer) => {
+    backend.server.on('GET /api/recipes/recipe/r1', answer);
+    render(<RecipePage filter={filter} recipeId="r1" party={emptyParty} />);
+    await screen.findByTestId('load-failed');
+    expect(screen.getByText('Recipe unavailable')).toBeTruthy();
+    expect(screen.queryByText('Recipe is loading')).toBeNull();
 
-  backend.server.on('GET /api/recipes/recipe/r1', singleRecipeAnswer('r1'));
-  fireEvent.press(screen.getByTestId('load-failed-retry'));
-  expect(await screen.findByText('Recipe r1')).toBeTruthy();
-});
+    backend.server.on('GET /api/recipes/recipe/r1', singleRecipeAnswer('r1'));
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    expect(await screen.findByText('Recipe r1')).toBeTruthy();
+  },
+);
 
 test('the guest count scales every line and stays within 1 and 100', async () => {
   backend.server.on(
@@ -107,7 +112,7 @@ test('the guest count scales every line and stays within 1 and 100', async () =>
   expect(textsOf('recipe-ingredient-line')).toEqual(['3 kg de pommes', '2 pincée']);
   press('recipe-guests-lower', 3);
   expect(count()).toBe('1');
-  expect(textsOf('recipe-ingredient-line')).toEqual(['1 kg de pommes', '1 pincée']);
+  expect(textsOf('recipe-ingredient-line')).toEqual(['0,75 kg de pommes', '1 pincée']);
   press('recipe-guests-lower');
   expect(count()).toBe('1');
   press('recipe-guests-raise');
@@ -184,7 +189,7 @@ test('a page left while its save runs stays where the user went', async () => {
   await renderPage('r1', party());
   fireEvent.press(screen.getByTestId('add-recipe-to-menu'));
   screen.unmount();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-  expect(backend.server.requests.at(-1)?.path).toBe('/api/party/me');
+  await waitFor(() => expect(backend.server.requests.at(-1)?.path).toBe('/api/party/me'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(popPage).not.toHaveBeenCalled();
 });

@@ -12,8 +12,11 @@ export function recipesOfFilter(filter: RecipeFilter): Recipe[] {
   return cached.filter((recipe) => !recipe.qzIngredientList.some(({ id }) => left.has(id)));
 }
 
-/** The recipes whose name holds the search text, both compared lower-cased and without accents. */
+/**
+ * The recipes whose name holds the search text, both compared lower-cased and without accents;
+ * blanks around the text (a phone keyboard adds one after a suggestion) do not count.
+ */
 export function searchRecipes(recipes: readonly Recipe[], searchText: string): Recipe[] {
-  const wanted = sortKey(searchText);
+  const wanted = sortKey(searchText.trim());
   return recipes.filter((recipe) => sortKey(recipe.name).includes(wanted));
 }

@@ -45,35 +45,41 @@ describe('the recipe sentence', () => {
     totalTime: 75,
   });
 
-  test.each([
-    [
-      null,
-      'Tarte aux pommes',
+  test('the sentence of a dessert for 6 ready in 75 minutes, in both languages', () => {
+    expect(recipeSentence(recipe('Tarte aux pommes'))).toBe(
       'This recipe of a tarte aux pommes is part of the category dessert. It will cover you for 6 guests and be ready in 1h15m',
-    ],
-    [
-      null,
-      'Yaourt nature',
-      'This recipe of an yaourt nature is part of the category dessert. It will cover you for 6 guests and be ready in 1h15m',
-    ],
-    [
-      null,
-      'Éclairs',
-      'This recipe of a éclairs is part of the category dessert. It will cover you for 6 guests and be ready in 1h15m',
-    ],
-    [
-      'fr_FR',
-      'Tarte aux pommes',
+    );
+    setCurrentLocale('fr_FR');
+    expect(recipeSentence(recipe('Tarte aux pommes'))).toBe(
       'Cette recette de tarte aux pommes fait partie de la catégorie dessert. Elle vous permettra de recevoir 6 invités et sera prête en 1h15m',
-    ],
-    [
-      'fr_FR',
-      'Omelette',
-      "Cette recette d' omelette fait partie de la catégorie dessert. Elle vous permettra de recevoir 6 invités et sera prête en 1h15m",
-    ],
-  ])('in locale %p for %p', (locale, name, sentence) => {
-    setCurrentLocale(locale);
-    expect(recipeSentence(recipe(name))).toBe(sentence);
+    );
+  });
+
+  // Accented vowels and "œ" are vowels, "y" is not; no blank follows the French apostrophe.
+  test.each([
+    ['Tarte aux pommes', 'This recipe of a tarte', 'Cette recette de tarte'],
+    ['Omelette', 'This recipe of an omelette', "Cette recette d'omelette"],
+    ['Éclairs au chocolat', 'This recipe of an éclairs', "Cette recette d'éclairs"],
+    ['Îles flottantes', 'This recipe of an îles', "Cette recette d'îles"],
+    ['Œufs cocotte', 'This recipe of an œufs', "Cette recette d'œufs"],
+    ['Aïoli', 'This recipe of an aïoli', "Cette recette d'aïoli"],
+    ['Ursulines', 'This recipe of an ursulines', "Cette recette d'ursulines"],
+    ['Yaourt nature', 'This recipe of a yaourt', 'Cette recette de yaourt'],
+    ['Hachis parmentier', 'This recipe of a hachis', 'Cette recette de hachis'],
+    ['', 'This recipe of a  is part', 'Cette recette de  fait partie'],
+  ])('%p begins %p, in French %p', (name, english, french) => {
+    expect(recipeSentence(recipe(name))).toMatch(new RegExp(`^${english}( |$)`));
+    setCurrentLocale('fr_FR');
+    expect(recipeSentence(recipe(name))).toMatch(new RegExp(`^${french}( |$)`));
+  });
+
+  test.each([
+    [1, 'It will cover you for 1 guest and', 'Elle vous permettra de recevoir 1 invité et'],
+    [2, 'It will cover you for 2 guests and', 'Elle vous permettra de recevoir 2 invités et'],
+  ])('a count of %p reads %p, in French %p', (yields, english, french) => {
+    expect(recipeSentence({ ...recipe('Pain'), yields })).toContain(english);
+    setCurrentLocale('fr_FR');
+    expect(recipeSentence({ ...recipe('Pain'), yields })).toContain(french);
   });
 
   test('the category label is lower-cased; an unknown category takes a neutral label', () => {

@@ -2,6 +2,7 @@ import { i18n } from '@/internationalization/localization';
 import type { Recipe } from '@/models/recipe';
 import { RecipeEasyness } from '@/models/recipeEasyness';
 import { recipeCategories, recipeCategoriesShortned } from '@/presentation/recipeCategories';
+import { sortKey } from '@/presentation/textFolding';
 
 // A category the app does not know (a recipe without one reads "NO_CAT").
 const unknownCategory = 'Other';
@@ -35,24 +36,27 @@ export function categoryShortLabel(category: string): string {
   return i18n(recipeCategoriesShortned.get(category) ?? unknownCategory);
 }
 
+// Accented vowels and "œ" are vowels once folded ("éclairs", "œufs"); "y" is not ("a yaourt").
+function startsWithVowel(name: string): boolean {
+  return 'aeiou'.includes(sortKey(name.charAt(0)).charAt(0) || '-');
+}
+
 /** The general-information sentence of the recipe page; it has no final full stop. */
 export function recipeSentence(
   recipe: Pick<Recipe, 'name' | 'category' | 'yields' | 'totalTime'>,
 ): string {
   const name = recipe.name.toLowerCase();
-  const article = i18n(
-    'aeiouy'.includes(name.charAt(0) || '-') ? 'This recipe of an' : 'This recipe of a',
-  );
+  const article = i18n(startsWithVowel(name) ? 'This recipe of an' : 'This recipe of a');
   return [
-    // The French articles end with their blank already.
-    article.endsWith(' ') ? article : `${article} `,
+    // The French articles end with their blank or their apostrophe already.
+    /[ '’]$/.test(article) ? article : `${article} `,
     name,
     i18n(' is part of the category '),
     categoryLabel(recipe.category).toLowerCase(),
     '.',
     i18n(' It will cover you for '),
     String(recipe.yields),
-    i18n(' guests and be ready in '),
+    i18n(recipe.yields === 1 ? ' guest and be ready in ' : ' guests and be ready in '),
     _durationToString(recipe.totalTime),
   ].join('');
 }

@@ -9,6 +9,7 @@ export function fittedFontSize({
   width: number;
   fontSize: number;
   minimumScale: number;
+  fontWeight?: string;
 }): number {
   return fontSize;
 }

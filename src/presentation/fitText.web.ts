@@ -4,13 +4,13 @@ const systemFont =
 
 let context: CanvasRenderingContext2D | null | undefined;
 
-function textWidth(text: string, fontSize: number): number | null {
+function textWidth(text: string, fontSize: number, fontWeight: string): number | null {
   if (context === undefined) {
     context =
       typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   if (!context) return null;
-  context.font = `${fontSize}px ${systemFont}`;
+  context.font = `${fontWeight} ${fontSize}px ${systemFont}`;
   return context.measureText(text).width;
 }
 
@@ -19,13 +19,15 @@ export function fittedFontSize({
   width,
   fontSize,
   minimumScale,
+  fontWeight = 'normal',
 }: {
   text: string;
   width: number;
   fontSize: number;
   minimumScale: number;
+  fontWeight?: string;
 }): number {
-  const measured = textWidth(text, fontSize);
+  const measured = textWidth(text, fontSize, fontWeight);
   if (measured === null || measured <= width) return fontSize;
   return Math.max(fontSize * minimumScale, Math.floor((fontSize * width * 10) / measured) / 10);
 }
