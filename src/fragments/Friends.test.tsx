@@ -517,7 +517,10 @@ describe('the contacts list when it has nothing to show', () => {
     backend.server.on('POST /api/user/check_phone_numbers', { status: 500, json: {} });
     await renderFriends();
     openSubTab('Contacts');
-    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(
+      'This could not be loaded: the service failed. Please try again later.',
+      { exact: false },
+    );
 
     backend.server.on('POST /api/user/check_phone_numbers', { json: { '+33610000000': [] } });
     fireEvent.press(screen.getByTestId('load-failed-retry'));

@@ -124,9 +124,9 @@ export function Friends() {
   async function _getContacts(options: { withRequest?: boolean; askAgain?: boolean } = {}) {
     try {
       await importContacts(tab, options);
-    } catch {
+    } catch (error) {
       // The address book could not be read: the sub-tab shows what it had, or offers to retry.
-      tab.contactsChecked('failed');
+      tab.contactsChecked({ failed: error });
     }
   }
 

@@ -126,7 +126,10 @@ test.each([
   Store.ingredientsInitialized = false;
   backend.server.on('GET /api/ingredients', { status: 500, json: {} });
   const view = await renderTab();
-  await screen.findByTestId('load-failed');
+  expect(await screen.findByTestId('load-failed')).toHaveTextContent(
+    'This could not be loaded: the service failed. Please try again later.',
+    { exact: false },
+  );
   expect(shownNames()).toEqual([]);
 
   backend.server.on('GET /api/ingredients', {

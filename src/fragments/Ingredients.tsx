@@ -108,7 +108,7 @@ export function Ingredients() {
         )}
         ListEmptyComponent={
           Store.ingredientsInitialized ? null : catalogueState.status === 'failed' ? (
-            <LoadFailedMessage onRetry={reloadCatalogue} />
+            <LoadFailedMessage onRetry={reloadCatalogue} failure={catalogueState.error} />
           ) : (
             <LoadingView />
           )

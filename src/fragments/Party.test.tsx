@@ -329,13 +329,28 @@ test('a failed refresh keeps the former list and the indicator stops', async () 
   await act(async () => refresh().onRefresh());
   await waitFor(() => expect(refresh().refreshing).toBe(false));
   expect(rowNames()).toEqual(['Party kept']);
-  expect(toastTexts()).toEqual(['This could not be loaded. Please check your connection.']);
+  expect(toastTexts()).toEqual([
+    'This could not be loaded: the service failed. Please try again later.',
+  ]);
 });
 
-test('lists that could not be loaded show the retry message; a retry that succeeds lists them', async () => {
+test('lists that could not be loaded show the retry message, saying what failed; a retry that succeeds lists them', async () => {
   signIn(null, null);
   await renderTab();
   expect(screen.getByTestId('load-failed')).toBeTruthy();
+  for (const [answer, text] of [
+    [
+      { status: 500, json: {} },
+      'This could not be loaded: the service failed. Please try again later.',
+    ],
+    [{ hangUp: true }, 'This could not be loaded. Please check your connection.'],
+  ] as const) {
+    backend.server.on('GET /api/party/me', answer).on('GET /api/attending_party/me', answer);
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await waitFor(() =>
+      expect(screen.getByTestId('load-failed')).toHaveTextContent(text, { exact: false }),
+    );
+  }
   scriptReload([party('found')]);
   fireEvent.press(screen.getByTestId('load-failed-retry'));
   await waitFor(() => expect(rowNames()).toEqual(['Party found']));

@@ -25,6 +25,7 @@ import { usePushNotificationListener } from '@/notifications/usePushNotification
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
 import { ExtendedFab } from '@/presentation/ExtendedFab';
+import { loadFailureText } from '@/presentation/failureKind';
 import { MaterialIcon, MdiIcon } from '@/presentation/icons';
 import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
 import { LoadingView } from '@/presentation/LoadingView';
@@ -34,6 +35,7 @@ import {
   noteCreatedParty,
   reloadParties,
   subscribePartyLists,
+  partyListFailure,
 } from '@/presentation/partyRecords';
 import { Store } from '@/presentation/store';
 import { showCibaroToast } from '@/presentation/toast';
@@ -54,8 +56,8 @@ const partiesPicture = require('../../assets/parties.jpg');
 const createFailedText = 'The party could not be created. Please try again.';
 const deleteFailedText = 'The party could not be deleted. Please try again.';
 const pastStartText = 'This start has already passed. Please choose a later date or time.';
-// Also what a dialog whose code could not be fetched (web build offline) says.
-const reloadFailedText = 'This could not be loaded. Please check your connection.';
+// What a dialog whose code could not be fetched (web build offline) says.
+const codeFailedText = 'This could not be loaded. Please check your connection.';
 
 /** The sixth tab: the parties to come that the user owns or attends. */
 export function Party() {
@@ -98,7 +100,7 @@ export function Party() {
   async function onRefresh() {
     setRefreshing(true);
     try {
-      if (!(await _reloadParties())) void showCibaroToast(i18n(reloadFailedText), 3);
+      if (!(await _reloadParties())) void showCibaroToast(loadFailureText(partyListFailure()), 3);
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -130,7 +132,7 @@ export function Party() {
         .then(() => require('./PartyCreateDialog') as typeof import('./PartyCreateDialog'))
         .catch(() => null);
       if (!loaded) {
-        void showCibaroToast(i18n(reloadFailedText), 3);
+        void showCibaroToast(i18n(codeFailedText), 3);
         return;
       }
       const { PartyCreateDialog } = loaded;
@@ -201,7 +203,11 @@ export function Party() {
   const attending = user?.attendingParties;
   let body;
   if (!owned || !attending) {
-    body = reloading ? <LoadingView /> : <LoadFailedMessage onRetry={() => void retryLoad()} />;
+    body = reloading ? (
+      <LoadingView />
+    ) : (
+      <LoadFailedMessage onRetry={() => void retryLoad()} failure={partyListFailure()} />
+    );
   } else {
     const parties = shownParties({ owned, attending, now: new Date() });
     body =

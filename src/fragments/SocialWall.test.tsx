@@ -133,7 +133,10 @@ test.each([
 test('a failed feed shows the retry message instead of a spinner; retrying loads it', async () => {
   backend.server.on('GET /api/activity', { status: 500, json: {} });
   renderWithDialogs(<SocialWall />);
-  await screen.findByTestId('load-failed');
+  expect(await screen.findByTestId('load-failed')).toHaveTextContent(
+    'This could not be loaded: the service failed. Please try again later.',
+    { exact: false },
+  );
   expect(screen.queryByTestId('wall-loading')).toBeNull();
 
   serveFeed(1);

@@ -161,7 +161,7 @@ export function SocialWall() {
       <Composer />
       {model.status === 'failed' ? (
         <View style={styles.failed}>
-          <LoadFailedMessage onRetry={() => model.retry()} />
+          <LoadFailedMessage onRetry={() => model.retry()} failure={model.failure} />
         </View>
       ) : (
         <FlatList

@@ -139,7 +139,10 @@ describe('the level buttons show what the backend holds and take no tap while it
     Store.user = newTestUser(signedInUid, { ingredients: {} });
     backend.server.on(`GET /api/user/${signedInUid}`, { status: 500, json: {} });
     render(<IngredientDescription ingredients={entries} startIndex={1} />);
-    await screen.findByTestId('load-failed');
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(
+      'This could not be loaded: the service failed. Please try again later.',
+      { exact: false },
+    );
     expect(screen.queryByTestId('level-button-yum')).toBeNull();
 
     backend.server.on(`GET /api/user/${signedInUid}`, {

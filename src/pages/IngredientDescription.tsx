@@ -74,10 +74,11 @@ export function IngredientDescription({ ingredients, startIndex }: Props) {
   // The buttons show the signed-in user's levels: until the lists are loaded they are busy.
   const lists = useUserLists();
   const listsLoad = useLatestLoad(ensureUserListsLoaded);
-  const listsFailed = lists === null && listsLoad.state.status === 'failed';
+  const listsFailure =
+    lists === null && listsLoad.state.status === 'failed' ? listsLoad.state : null;
   const drawn = useMemo(
-    () => ({ levelsDrawn, width, height, lists, listsFailed }),
-    [levelsDrawn, width, height, lists, listsFailed],
+    () => ({ levelsDrawn, width, height, lists, listsFailure }),
+    [levelsDrawn, width, height, lists, listsFailure],
   );
   const start = Math.min(Math.max(0, Math.trunc(startIndex) || 0), ingredients.length - 1);
 
@@ -115,7 +116,7 @@ export function IngredientDescription({ ingredients, startIndex }: Props) {
               entry={item}
               size={{ width, height }}
               lists={lists}
-              listsFailed={listsFailed}
+              listsFailure={listsFailure}
               onRetryLists={listsLoad.reload}
               onLevelsChanged={() => setLevelsDrawn((n) => n + 1)}
             />
@@ -135,14 +136,15 @@ function IngredientSubPage({
   entry,
   size,
   lists,
-  listsFailed,
+  listsFailure,
   onRetryLists,
   onLevelsChanged,
 }: {
   entry: IngredientEntry;
   size: { width: number; height: number | undefined };
   lists: PreferenceMap | null;
-  listsFailed: boolean;
+  // The failed load of the user's lists, while they are not known.
+  listsFailure: { error: unknown } | null;
   onRetryLists: () => void;
   onLevelsChanged: () => void;
 }) {
@@ -184,14 +186,16 @@ function IngredientSubPage({
         testID="ingredient-picture"
       />
       <NameBand name={entry.name} width={width} />
-      {listsFailed ? (
+      {listsFailure ? (
         <View style={styles.description}>
-          <LoadFailedMessage onRetry={onRetryLists} />
+          <LoadFailedMessage onRetry={onRetryLists} failure={listsFailure.error} />
         </View>
       ) : (
         <ScrollView
           style={styles.description}
           contentContainerStyle={styles.descriptionContent}
+          // A long description scrolls with the keyboard too once it has the focus.
+          focusable
           testID="ingredient-description-scroll"
         >
           {description ? (
@@ -205,7 +209,7 @@ function IngredientSubPage({
           )}
         </ScrollView>
       )}
-      {!listsFailed && (
+      {!listsFailure && (
         <View style={styles.buttons}>
           <LevelFilterRow
             filter={flags}

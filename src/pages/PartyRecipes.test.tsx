@@ -212,7 +212,10 @@ test('a first read that fails offers a retry; one recipe that cannot be read is 
   backend.server.on('GET /api/recipes/recipe/m1', { hangUp: true });
   render(<PartyRecipes party={party()} />);
   expect(screen.getByText('Loading')).toBeTruthy();
-  await screen.findByTestId('load-failed');
+  expect(await screen.findByTestId('load-failed')).toHaveTextContent(
+    'This could not be loaded. Please check your connection.',
+    { exact: false },
+  );
 
   backend.server.on('GET /api/recipes/recipe/m1', { status: 404, json: {} });
   fireEvent.press(screen.getByTestId('load-failed-retry'));

@@ -10,6 +10,7 @@ import type { Recipe } from '@/models/recipe';
 import { pushPage, waitUntilGone } from '@/navigation/navigator';
 import { useOnePush } from '@/navigation/useOnePush';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
+import { loadFailureText } from '@/presentation/failureKind';
 import { MaterialIcon } from '@/presentation/icons';
 import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
 import { LoadingView } from '@/presentation/LoadingView';
@@ -28,8 +29,6 @@ import {
 import { closePagesOfParty } from './partyGone';
 import { removeRecipeFromMenu } from './partyMenuSaves';
 import { categoryLabel } from './recipeTexts';
-
-const loadFailedText = 'This could not be loaded. Please check your connection.';
 
 /**
  * The excluded ids, read once when the page is created. A header tap waits for them; after a
@@ -72,7 +71,8 @@ function useExcludedIds(party: PartyTuple) {
   return { excludedIds, whenKnown };
 }
 
-type Menu = { recipes: Recipe[] | null; failed: boolean };
+// `failure`: what the last read failed with, or null when it succeeded.
+type Menu = { recipes: Recipe[] | null; failure: { error: unknown } | null };
 
 /**
  * The menu as last read. Reads run when the page is created and at `reload()`; only the newest
@@ -80,7 +80,7 @@ type Menu = { recipes: Recipe[] | null; failed: boolean };
  */
 function useMenu(party: PartyTuple) {
   const [request, setRequest] = useState(0);
-  const [menu, setMenu] = useState<Menu>({ recipes: null, failed: false });
+  const [menu, setMenu] = useState<Menu>({ recipes: null, failure: null });
   const hasMenu = useRef(false);
 
   useEffect(() => {
@@ -89,12 +89,12 @@ function useMenu(party: PartyTuple) {
       (recipes) => {
         if (!newest) return;
         hasMenu.current = true;
-        setMenu({ recipes, failed: false });
+        setMenu({ recipes, failure: null });
       },
-      () => {
+      (error: unknown) => {
         if (!newest) return;
-        if (hasMenu.current) void showCibaroToast(i18n(loadFailedText));
-        setMenu((former) => ({ recipes: former.recipes, failed: true }));
+        if (hasMenu.current) void showCibaroToast(loadFailureText(error));
+        setMenu((former) => ({ recipes: former.recipes, failure: { error } }));
       },
     );
     return () => {
@@ -208,7 +208,7 @@ export function PartyRecipes({ party }: { party: PartyTuple }) {
         />
       );
     }
-    if (menu.failed) return <LoadFailedMessage onRetry={reload} />;
+    if (menu.failure) return <LoadFailedMessage onRetry={reload} failure={menu.failure.error} />;
     return <LoadingView text={i18n('Loading')} />;
   }
 

@@ -150,7 +150,10 @@ test('a category whose load failed offers to load it again', async () => {
   backend.server.on('GET /api/recipes/side', { status: 500, json: {} });
   await loadRecipeCategory('side');
   await renderList({ category: 'side', excludedIngredientIds: null });
-  expect(screen.getByTestId('load-failed')).toBeTruthy();
+  expect(screen.getByTestId('load-failed')).toHaveTextContent(
+    'This could not be loaded: the service failed. Please try again later.',
+    { exact: false },
+  );
 
   backend.server.on('GET /api/recipes/side', {
     json: {

@@ -21,7 +21,11 @@ import { ingredientsPlaceholder, RemotePicture } from '@/presentation/RemotePict
 import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
 import { SearchField } from '@/presentation/SearchField';
 
-import { loadRecipeCategory, useRecipeCategoryStatus } from './recipeCategoryLoads';
+import {
+  loadRecipeCategory,
+  recipeCategoryFailure,
+  useRecipeCategoryStatus,
+} from './recipeCategoryLoads';
 import { recipesOfFilter, searchRecipes } from './recipeListLogic';
 import { _durationToString, _processEasyness } from './recipeTexts';
 
@@ -82,7 +86,14 @@ export function RecipeList({ filter, party }: Props) {
 
   function body() {
     if (allRecipes === null) {
-      if (status === 'failed') return <LoadFailedMessage onRetry={retryCategory} />;
+      if (status === 'failed' && filter.category !== null) {
+        return (
+          <LoadFailedMessage
+            onRetry={retryCategory}
+            failure={recipeCategoryFailure(filter.category)}
+          />
+        );
+      }
       return <LoadingView text={i18n('Loading')} />;
     }
     if (shownRecipes.length === 0) {

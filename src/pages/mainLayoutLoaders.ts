@@ -3,6 +3,7 @@ import type { IngredientEntry } from '@/models/ingredientEntry';
 import { uidOf, type User } from '@/models/user';
 import { storeLoadedFriends } from '@/presentation/friendsReload';
 import { checkIfFriendsMapIsNotEmpty } from '@/presentation/mapChecks';
+import { readPartyList } from '@/presentation/partyRecords';
 import { ingredientImageURL } from '@/presentation/pictureAddresses';
 import { recipeCategories } from '@/presentation/recipeCategories';
 import { Store } from '@/presentation/store';
@@ -55,13 +56,13 @@ async function _getIngredients(): Promise<void> {
 async function _getParties(): Promise<void> {
   const u = userAtStart();
   if (u.parties) return;
-  u.parties = await Api.getParties(uidOf(u));
+  u.parties = await readPartyList(() => Api.getParties(uidOf(u)));
 }
 
 async function _getAttendingParties(): Promise<void> {
   const u = userAtStart();
   if (u.attendingParties) return;
-  u.attendingParties = await Api.getAttendingParties(uidOf(u));
+  u.attendingParties = await readPartyList(() => Api.getAttendingParties(uidOf(u)));
 }
 
 async function _getFriends(): Promise<void> {

@@ -1,8 +1,10 @@
+import { isConnectionFailure } from '@/presentation/failureKind';
 import { Store } from '@/presentation/store';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 
 import {
   loadRecipeCategory,
+  recipeCategoryFailure,
   recipeCategoryStatus,
   resetRecipeCategoryLoadsForTests,
 } from './recipeCategoryLoads';
@@ -32,15 +34,19 @@ test('a category is loading until its answer is in, then holds its recipes sorte
 });
 
 test.each([
-  ['a failure status', { status: 500, json: { error: 'down' } }],
-  ['an answer without "Items"', { json: { Count: 0 } }],
-  ['a dropped connection', { hangUp: true }],
-])('%s makes the category failed, with an empty list', async (_case, answer) => {
-  backend.server.on('GET /api/recipes/side', answer);
-  await loadRecipeCategory('side');
-  expect(recipeCategoryStatus('side')).toBe('failed');
-  expect(Store.recipes.side).toEqual([]);
-});
+  ['a failure status', { status: 500, json: { error: 'down' } }, false],
+  ['an answer without "Items"', { json: { Count: 0 } }, false],
+  ['a dropped connection', { hangUp: true }, true],
+])(
+  '%s makes the category failed, with an empty list, and tells what failed',
+  async (_case, answer, connection) => {
+    backend.server.on('GET /api/recipes/side', answer);
+    await loadRecipeCategory('side');
+    expect(recipeCategoryStatus('side')).toBe('failed');
+    expect(Store.recipes.side).toEqual([]);
+    expect(isConnectionFailure(recipeCategoryFailure('side'))).toBe(connection);
+  },
+);
 
 test('only the newest load of a category writes its list', async () => {
   backend.server.on('GET /api/recipes/main', (request) =>

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { isFailure } from '@/api_calls/apiFrame';
+import { HttpStatusError, isFailure } from '@/api_calls/apiFrame';
 import { addToRecipeList, requestRecipes } from '@/api_calls/catalogueOperations';
 import type { Recipe } from '@/models/recipe';
 import { Store } from '@/presentation/store';
@@ -8,16 +8,24 @@ import { Store } from '@/presentation/store';
 export type RecipeCategoryStatus = 'loading' | 'loaded' | 'failed';
 
 const statuses = new Map<string, RecipeCategoryStatus>();
+// What the last failed load of a category failed with.
+const failures = new Map<string, unknown>();
 const listeners = new Set<() => void>();
 
-function setStatus(category: string, status: RecipeCategoryStatus): void {
+function setStatus(category: string, status: RecipeCategoryStatus, failure?: unknown): void {
   statuses.set(category, status);
+  failures.set(category, failure);
   listeners.forEach((notify) => notify());
 }
 
 /** A category that was never loaded counts as loaded: its list is whatever Store holds. */
 export function recipeCategoryStatus(category: string): RecipeCategoryStatus {
   return statuses.get(category) ?? 'loaded';
+}
+
+/** What the category's load failed with, while its status is 'failed'. */
+export function recipeCategoryFailure(category: string): unknown {
+  return failures.get(category);
 }
 
 /**
@@ -33,13 +41,16 @@ export async function loadRecipeCategory(category: string): Promise<void> {
     const { status, recipes } = await requestRecipes(category);
     if (!isNewest()) return;
     if (isFailure(status) || recipes === null) {
-      setStatus(category, 'failed');
+      const failure = isFailure(status)
+        ? new HttpStatusError(status)
+        : new Error('The recipe list could not be read');
+      setStatus(category, 'failed', failure);
       return;
     }
     addToRecipeList(list, recipes);
     setStatus(category, 'loaded');
-  } catch {
-    if (isNewest()) setStatus(category, 'failed');
+  } catch (error) {
+    if (isNewest()) setStatus(category, 'failed', error);
   }
 }
 
@@ -60,4 +71,5 @@ export function useRecipeCategoryStatus(category: string | null): RecipeCategory
 /** Forgets every status; tests only. */
 export function resetRecipeCategoryLoadsForTests(): void {
   statuses.clear();
+  failures.clear();
 }

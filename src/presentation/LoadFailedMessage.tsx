@@ -8,16 +8,9 @@ import { loadFailureText } from './failureKind';
 
 /**
  * Stands where a page's data would be when its load failed, with a way to load again. The text
- * tells a lost connection from a failed service by the load's `failure`; a page that keeps no
- * failure gets the connection's.
+ * tells a lost connection from a failed service by the load's `failure`.
  */
-export function LoadFailedMessage({
-  onRetry,
-  failure,
-}: {
-  onRetry: () => void;
-  failure?: unknown;
-}) {
+export function LoadFailedMessage({ onRetry, failure }: { onRetry: () => void; failure: unknown }) {
   return (
     <View style={styles.box} testID="load-failed">
       <Text style={styles.text}>{loadFailureText(failure)}</Text>

@@ -85,16 +85,32 @@ function mergedList(user: User, read: readonly PartyTuple[], readAt: number): Pa
   return merged;
 }
 
+let lastReadFailure: unknown;
+
+/** What the last failed read of a party list failed with. */
+export function partyListFailure(): unknown {
+  return lastReadFailure;
+}
+
+/** One read of a party list (null: the service gave none), a failure kept for the tab's text. */
+export async function readPartyList(
+  load: () => Promise<PartyTuple[] | null>,
+): Promise<PartyTuple[] | null> {
+  try {
+    const read = await load();
+    if (read === null) lastReadFailure = new Error('A party list could not be read');
+    return read;
+  } catch (error) {
+    lastReadFailure = error;
+    throw error;
+  }
+}
+
 async function readList(user: User, name: ListName): Promise<boolean> {
   const version = ++listVersions[name];
   const readAt = savesStarted;
   const load = name === 'parties' ? Api.getParties : Api.getAttendingParties;
-  let read: PartyTuple[] | null;
-  try {
-    read = await load(uidOf(user));
-  } catch {
-    read = null;
-  }
+  const read = await readPartyList(() => load(uidOf(user))).catch(() => null);
   if (read === null) return false;
   if (version === listVersions[name] && Store.currentUser === user) {
     user[name] = mergedList(user, read, readAt);

@@ -350,12 +350,12 @@ function NoContactRows({ check, onRetry }: { check: ContactsCheck; onRetry: () =
   switch (check) {
     case 'checking':
       return <LoadingView />;
-    case 'failed':
-      return <LoadFailedMessage onRetry={onRetry} />;
     case 'limited':
       return <EmptyListMessage text={i18n(numberCheckLimitText)} testID="contacts-limited" />;
     case 'checked':
       return <EmptyListMessage text={i18n(noContactsText)} testID="contacts-empty" />;
+    default:
+      return <LoadFailedMessage onRetry={onRetry} failure={check.failed} />;
   }
 }
 

@@ -33,7 +33,8 @@ const contactCheckFailedText = 'This contact could not be checked. Please try ag
 export type RequestOutcome = 'sent' | 'standing' | 'unknown' | 'failed' | 'none';
 
 /** How the latest check of the contacts' numbers went. */
-export type ContactsCheck = 'checking' | 'checked' | 'failed' | 'limited';
+/** How a check of the contacts' numbers went; a failed one keeps what it failed with. */
+export type ContactsCheck = 'checking' | 'checked' | 'limited' | { failed: unknown };
 
 /** What the import and the contact buttons need of the friends tab. */
 export type FriendsTabActions = {
@@ -86,7 +87,7 @@ export async function importContacts(
       tab.setContactsPermission(true);
       await readAndMatch(tab);
     })
-    .catch(() => tab.contactsChecked('failed'));
+    .catch((error: unknown) => tab.contactsChecked({ failed: error }));
 }
 
 type ChunkResult = 'filed' | 'failed' | 'limited';
@@ -113,8 +114,16 @@ async function readAndMatch(tab: FriendsTabActions): Promise<void> {
     const results = settled.map((r) => (r.status === 'fulfilled' ? r.value : 'failed'));
     // What was filed stays; the numbers over the day's limit are not asked about again now.
     if (results.includes('limited')) void showCibaroToast(i18n(numberCheckLimitText));
+    // A request that did not get through, or else an answer that could not be read.
+    const failure =
+      settled.find((r) => r.status === 'rejected')?.reason ??
+      new Error('The numbers could not be checked');
     tab.contactsChecked(
-      results.includes('limited') ? 'limited' : results.includes('filed') ? 'checked' : 'failed',
+      results.includes('limited')
+        ? 'limited'
+        : results.includes('filed')
+          ? 'checked'
+          : { failed: failure },
     );
     if (results.includes('filed')) return tab.reloadFriends();
   });

@@ -31,6 +31,7 @@ export class SocialWallModel {
   private _shownPosts: Post[] = [];
   private _currentIndex = 0;
   private _status: FeedStatus = 'loading';
+  private _failure: unknown;
   private started = false;
   private _version = 0;
   private readonly listeners = new Set<() => void>();
@@ -42,6 +43,11 @@ export class SocialWallModel {
 
   get status(): FeedStatus {
     return this._status;
+  }
+
+  /** What the feed's load failed with, while the status is 'failed'. */
+  get failure(): unknown {
+    return this._failure;
   }
 
   /** Goes up at every notification, as the lists change in place. */
@@ -147,8 +153,9 @@ export class SocialWallModel {
       await this.loadPosts();
       await this.getPosts();
       this._status = 'loaded';
-    } catch {
+    } catch (error) {
       this._status = 'failed';
+      this._failure = error;
     }
     this._removeLoadingIndicator();
   }
