@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { appKeys, restoredSignIn, signInAccount } from './support/accounts';
+import { checkAccessibility } from './support/accessibility';
 import { newPhoneContext, openApp, screenshot } from './support/browser';
 import { journeyEnvironment } from './support/journey';
 import { textFaults } from './support/textFit';
@@ -149,6 +150,43 @@ test('at 320 px and at 260 px (150 % zoom) the sign-in page and the Create party
     await page.getByRole('dialog').waitFor();
     assert.deepEqual(await textFaults(page, '[role="dialog"]'), [], `${locale} party dialog`);
     await screenshot(page, `create-party-dialog-260-${locale}`);
+    // The pickers are checked open; Escape closes each, leaving the dialog.
+    await page.getByTestId('party-date-button').click();
+    const save = page.getByTestId('react-native-paper-dates-save');
+    await save.waitFor();
+    await screenshot(page, `date-picker-260-${locale}`);
+    await page.keyboard.press('Escape');
+    await save.waitFor({ state: 'detached' });
+    await page.getByTestId('party-time-button').click();
+    const confirm = page.getByText('OK', { exact: true });
+    await confirm.waitFor();
+    await screenshot(page, `time-picker-260-${locale}`);
+    await page.keyboard.press('Escape');
+    await confirm.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: /Create party|Créer un événement/ }).waitFor();
     await page.context().close();
   }
+});
+
+test("the axe-core check fails on the app's own fault and only reports a library's listed one", async () => {
+  const context = await newPhoneContext(journey.browser);
+  const page = await openApp(context, journey.web.url, appKeys({ seen: true }));
+  await page.getByTestId('login-page').waitFor({ timeout: 20000 });
+  const add = (html: string) =>
+    page.evaluate((markup) => document.body.insertAdjacentHTML('beforeend', markup), html);
+  // An unnamed window holding the time picker's field is the picker's own: reported.
+  await add(
+    '<div role="dialog" aria-modal="true" id="picker"><input inputmode="numeric" maxlength="2" placeholder="00"></div>',
+  );
+  await checkAccessibility(page, 'axe-check-library');
+  await page.evaluate(() => document.getElementById('picker')?.remove());
+  for (const [html, rule] of [
+    ['<div role="dialog" aria-modal="true" id="own"><button>OK</button></div>', 'aria-dialog-name'],
+    ['<img id="own" src="/favicon.ico">', 'image-alt'],
+  ]) {
+    await add(html);
+    await assert.rejects(checkAccessibility(page, 'axe-check-own'), new RegExp(rule));
+    await page.evaluate(() => document.getElementById('own')?.remove());
+  }
+  await context.close();
 });

@@ -117,9 +117,8 @@ test('a new user picks Vegan, rates from the ingredients tab and logs out from t
   await page.getByTestId('dinecard-lists').waitFor();
   const rows = page.locator('[data-testid^="level-row-"]');
   await rows.first().waitFor();
-  assert.deepEqual(await rows.evaluateAll((r) => r.map((row) => row.getAttribute('aria-label'))), [
-    'Tomate, Yum',
-  ]);
+  assert.equal(await rows.count(), 1);
+  await rows.and(page.getByRole('button', { name: 'Tomate, Yum', exact: true })).waitFor();
 
   // Logout from the drawer: "No" keeps the drawer, "Yes" ends on the sign-in page.
   await page.getByTestId('dinecard-menu').click();

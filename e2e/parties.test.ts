@@ -249,7 +249,7 @@ test('in French, east of UTC: the dialog, the list, the members and the combined
   await chloe.page.getByText("Voir la Dinecard de l'événement").click();
   await chloe.page.getByTestId('party-dinecard-list').waitFor();
   // Emma's intolerances come first, then both guests' "yuck".
-  await chloe.page.getByText('Farine de blé').waitFor();
+  await chloe.page.getByText('Farine de blé', { exact: true }).waitFor();
   await screenshot(chloe.page, 'party-dinecard-fr');
   await chloe.context.close();
 });

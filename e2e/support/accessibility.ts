@@ -8,14 +8,33 @@ type Finding = {
   rule: string;
   impact: string;
   help: string;
-  nodes: { target: string; html: string }[];
+  // `excuse`: the index of the allowed entry the element answers to, or -1.
+  nodes: { target: string; html: string; excuse: number }[];
 };
+
+type Allowed = { rule: string; selector: string; reason: string };
+
+// The date and time pickers' own windows (react-native-paper-dates in a react-native-web Modal).
+const datePicker = '[role="dialog"]:has([data-testid="react-native-paper-dates-save"])';
+const timePicker = '[role="dialog"]:has(input[inputmode="numeric"][maxlength="2"])';
 
 /**
  * Violations that come from a library's own markup, not from this app: reported, not failed.
- * Each entry names the rule, how its element is recognised and why it stays.
+ * Each entry names the rule, the elements it covers (a CSS selector) and why it stays.
  */
-const allowed: { rule: string; element: RegExp; reason: string }[] = [];
+const allowed: Allowed[] = [
+  {
+    rule: 'aria-dialog-name',
+    selector: `${datePicker}, ${timePicker}`,
+    reason:
+      'the pickers draw their window with a Modal that takes no name; its title is plain text in it',
+  },
+  {
+    rule: 'label',
+    selector: `${datePicker} input`,
+    reason: "the date picker's typed-date field has neither label nor placeholder to set",
+  },
+];
 
 const failingImpacts = new Set(['critical', 'serious']);
 
@@ -23,7 +42,7 @@ const failingImpacts = new Set(['critical', 'serious']);
 async function findViolations(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
+  return page.evaluate(async (excused: Allowed[]) => {
     const { axe } = window as unknown as {
       axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
     };
@@ -38,12 +57,18 @@ async function findViolations(page: Page): Promise<Finding[]> {
       rule: violation.id,
       impact: violation.impact ?? 'minor',
       help: violation.help,
-      nodes: violation.nodes.map((node) => ({
-        target: node.target.map(String).join(' '),
-        html: node.html,
-      })),
+      nodes: violation.nodes.map((node) => {
+        const element = document.querySelector(String(node.target[0]));
+        return {
+          target: node.target.map(String).join(' '),
+          html: node.html,
+          excuse: excused.findIndex(
+            (entry) => entry.rule === violation.id && element?.matches(entry.selector) === true,
+          ),
+        };
+      }),
     }));
-  });
+  }, allowed);
 }
 
 /**
@@ -58,9 +83,7 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
     const title = `${finding.rule} (${finding.impact}): ${finding.help}`;
     let lesser = 0;
     for (const node of finding.nodes) {
-      const excuse = allowed.find(
-        (entry) => entry.rule === finding.rule && entry.element.test(node.html),
-      );
+      const excuse = allowed[node.excuse];
       if (excuse) reported.push(`${title}, a library's own (${excuse.reason}) at ${node.target}`);
       else if (failingImpacts.has(finding.impact)) {
         failures.push(`${title} at ${node.target}\n    ${node.html}`);

@@ -16,6 +16,8 @@ export interface TextVersions {
 export type Translation = string | TextVersions;
 
 const NBSP = '\u00a0';
+// Keeps a hyphenated word on one line.
+const NB_HYPHEN = '\u2011';
 
 export const translationRows: readonly (readonly [key: string, french: Translation])[] = [
   // General words
@@ -167,7 +169,7 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'You can add it later by signing out and in again.',
     "Vous pourrez l'ajouter plus tard en vous déconnectant puis en vous reconnectant.",
   ],
-  ['Login with Email', 'Se connecter par e-mail'],
+  ['Login with Email', `Se connecter par e${NB_HYPHEN}mail`],
   [
     "Never used this app before? Just enter a new email and password, we'll handle the rest 👍",
     `Vous n'avez jamais utilisé l'appli${NBSP}? Entrez simplement une nouvelle adresse e-mail et un mot de passe, nous nous occupons du reste 👍`,

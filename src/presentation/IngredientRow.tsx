@@ -21,9 +21,9 @@ type Props = {
 
 /**
  * A list row of one ingredient: its round picture, its name, then what the page puts at the end.
- * A browser names the row from what it shows, so that the name and the visible text agree: what
- * `label` says beyond the name is there as text only assistive technology reads, and the end
- * (icons, counts it says in words) is left out.
+ * A browser names the row from its text, so that the name and the visible text agree: the shown
+ * name gives way to `label` as text only assistive technology reads, and the end (icons, counts
+ * the label says in words) is left out.
  */
 export function IngredientRow({
   id,
@@ -34,14 +34,15 @@ export function IngredientRow({
   onPress,
   testID,
 }: Props) {
-  const web = Platform.OS === 'web';
-  const beyondName = label.startsWith(name) ? label.slice(name.length) : '';
+  // Whether the browser reads the whole label in place of the name it shows (one text: a hidden
+  // part of its own would be read apart, with a space before it).
+  const readInPlace = Platform.OS === 'web' && label !== name;
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={web && beyondName !== '' ? undefined : label}
+      accessibilityLabel={readInPlace ? undefined : label}
       testID={testID}
     >
       <RemotePicture
@@ -50,10 +51,16 @@ export function IngredientRow({
         style={styles.picture}
       />
       <Text style={[styles.name, { color }]} numberOfLines={2}>
-        {name}
-        <UnseenText>{beyondName}</UnseenText>
+        {readInPlace ? (
+          <>
+            <Text aria-hidden>{name}</Text>
+            <UnseenText>{label}</UnseenText>
+          </>
+        ) : (
+          name
+        )}
       </Text>
-      <View style={styles.trailing} aria-hidden={(web && beyondName !== '') || undefined}>
+      <View style={styles.trailing} aria-hidden={readInPlace || undefined}>
         {trailing}
         <MaterialIcon name="keyboard-arrow-right" size={28} color={color} />
       </View>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 type Scope = { element: HTMLElement; onEscape: () => void };
@@ -106,13 +106,14 @@ export function useModalScope(
   onEscape: (() => void) | undefined,
 ): void {
   const escape = useRef(onEscape);
+  // Read while the dialog is first drawn: a field of its own may take the focus as it mounts.
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
     escape.current = onEscape;
   }, [onEscape]);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
-    const opener = document.activeElement as HTMLElement | null;
     const scope: Scope = { element, onEscape: () => escape.current?.() };
     if (scopes.length === 0) document.addEventListener('keydown', onKeyDown, true);
     scopes.push(scope);
@@ -132,5 +133,5 @@ export function useModalScope(
       restorePage();
       if (opener && opener !== document.body && document.contains(opener)) opener.focus();
     };
-  }, [ref]);
+  }, [ref, opener]);
 }
