@@ -12,6 +12,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appModuleArrival, loadAppModule, type AppModule } from '@/appModule';
+import { prefetchAppModule } from '@/appModulePrefetch';
 import { useAppGeneration } from '@/appRestart';
 import { useDeviceLocales } from '@/internationalization/deviceLocales';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
@@ -72,6 +73,27 @@ function takeEarlyStart(): EarlyStart | undefined {
 // A font that cannot be loaded does not stop the start; its icons then show missing glyphs.
 const iconFonts = () => loadAppFonts().catch(() => undefined);
 
+// The app module's evaluation is one long task: the authentication service's restore goes first,
+// so that its own steps and its request are not held up behind it.
+const loadMainLayout = () =>
+  authService()
+    .currentUser()
+    .catch(() => undefined)
+    .then(loadAppModule)
+    .then((module) => module.mainLayout.preload());
+
+// With a stored sign-in, the main layout and the authentication service's restored user are on
+// their way while the network is checked and the first render runs.
+function preloadLikelyHome(prefs: KeyValueStore) {
+  likelyHomePage(prefs)
+    .then((page) => {
+      if (page !== 'main') return;
+      prefetchAppModule();
+      return loadMainLayout();
+    })
+    .catch(() => undefined);
+}
+
 /** Prepares the platform services in order, then runs the root view with the key-value store. */
 export function main() {
   ignoreFailure(() => crashReporting().setCollectionEnabled(true));
@@ -83,7 +105,12 @@ export function main() {
     .catch((error: unknown) => reportFrameworkError(error, false))
     .then(() => obtainKeyValueStore());
   storeAtHand = null;
-  keyValueStoreReady.then((prefs) => (storeAtHand = prefs)).catch(() => undefined);
+  keyValueStoreReady
+    .then((prefs) => {
+      storeAtHand = prefs;
+      preloadLikelyHome(prefs);
+    })
+    .catch(() => undefined);
   // On their way while the first render runs.
   const reachable = Promise.resolve().then(() => connectivity().checkHostReachable());
   reachable.catch(() => undefined);
@@ -158,24 +185,13 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
     let latest = 0;
     const early = takeEarlyStart();
     const fonts = early?.fonts ?? iconFonts();
-    const mainLayout = () => loadAppModule().then((module) => module.mainLayout.preload());
-    // The main layout loads while the network is checked when a sign-in is stored.
-    likelyHomePage(prefs)
-      .then((page) => {
-        if (page !== 'main') return;
-        // The authentication service restores its user meanwhile too.
-        authService()
-          .currentUser()
-          .catch(() => undefined);
-        return mainLayout();
-      })
-      .catch(() => undefined);
+    preloadLikelyHome(prefs);
     runStartUp(
       prefs,
       (page) => {
         const shown = ++latest;
         // A main layout that cannot be loaded shows the error page, through the frame's load.
-        const loaded = page === 'main' ? mainLayout().catch(() => undefined) : undefined;
+        const loaded = page === 'main' ? loadMainLayout().catch(() => undefined) : undefined;
         void Promise.all([fonts, loaded]).then(() => {
           if (mounted && shown === latest) setHome({ page, key: shown });
         });
