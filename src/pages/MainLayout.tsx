@@ -9,7 +9,7 @@ import { i18n } from '@/internationalization/localization';
 import { requiredWhenDrawn } from '@/navigation/lazyPage';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
 import { hasOpenDialog, showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
-import { fittedFontSize } from '@/presentation/fitText';
+import { fittedFontSize, prepareTextFitting } from '@/presentation/fitText';
 import { MdiIcon, OrbiglyphIcon, type MdiCodePoint } from '@/presentation/icons';
 import type { OrbiglyphName } from '@/presentation/orbiglyphCodePoints';
 import { showCibaroToast } from '@/presentation/toast';
@@ -92,6 +92,8 @@ function useMainLayoutLoads(): number {
       if (failed > 0 && mounted.current) void showCibaroToast(i18n(loadFailureText));
     });
     setUpRatePrompt().catch(() => undefined);
+    // The bottom bar measures its labels: the first measure is slow, and the loads leave time.
+    setTimeout(prepareTextFitting, 0);
   }, []);
 
   return finished;
