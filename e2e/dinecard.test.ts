@@ -176,3 +176,71 @@ test('the Dinecard pages in French', async () => {
   await screenshot(page, 'ingredient-page-fr');
   await page.context().close();
 });
+
+test('from the Dinecard: a long description scrolls to its last line; a move and the removal of the last rating show on coming back', async () => {
+  const { page } = await openAsNewUser('comeback');
+  const tomatoId = idOf('Tomate');
+  const longDescription = readFileSync(
+    path.resolve(__dirname, 'fixtures', 'long-description.txt'),
+    'utf8',
+  ).trim();
+  await page.route(`**/api/ingredient/${tomatoId}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        Count: 1,
+        Items: [
+          {
+            ingredient_name: 'Tomate',
+            ingredient_id: tomatoId,
+            ingredient_description: longDescription,
+          },
+        ],
+      }),
+    }),
+  );
+
+  await page.getByTestId('diet-questionnaire').waitFor();
+  await page.getByTestId('diet-submit').click();
+  await page.getByTestId('dinecard-empty').waitFor({ timeout: 20000 });
+  const fromSearch = await openFromSearch(page, 'tomate', 'Tomate');
+  await fromSearch.getByTestId('level-button-yuck').click();
+  await toast(page, 'YUCK');
+  await page.getByTestId('ingredient-back').click();
+  await page.getByTestId('tab-Dinecard').click();
+
+  /** Opens Tomate from its Dinecard row, gives it a level and comes back. */
+  async function rateFromRow(rowLevel: string, level: string, toastText: string) {
+    await page.getByTestId(`level-row-${rowLevel}-${tomatoId}`).click();
+    const subPage = page.getByTestId(`ingredient-subpage-${tomatoId}`);
+    await subPage.getByTestId('ingredient-description-text').waitFor();
+    await subPage.getByTestId(`level-button-${level}`).click();
+    await toast(page, toastText);
+    return subPage;
+  }
+
+  const subPage = await rateFromRow('yuck', 'blah', 'BLAH');
+  // The description fits the space under the buttons and scrolls to its end.
+  const scroller = subPage.getByTestId('ingredient-description-scroll');
+  const scrollerBox = (await scroller.boundingBox())!;
+  assert.ok(scrollerBox.y + scrollerBox.height <= 844, 'the description area ends on screen');
+  const lastLineShown = (element: HTMLElement | SVGElement) => {
+    const text = element.querySelector('[data-testid="ingredient-description-text"]')!;
+    return text.getBoundingClientRect().bottom <= element.getBoundingClientRect().bottom;
+  };
+  assert.equal(await scroller.evaluate(lastLineShown), false, 'the last line starts out of view');
+  await scroller.hover();
+  await page.mouse.wheel(0, 5000);
+  await page.waitForFunction(lastLineShown, await scroller.elementHandle(), { timeout: 10000 });
+  await settledScreenshot(page, 'ingredient-long-description-en');
+  await page.getByTestId('ingredient-back').click();
+  await page.getByTestId(`level-row-blah-${tomatoId}`).waitFor();
+  assert.equal(await page.getByTestId(`level-row-yuck-${tomatoId}`).count(), 0);
+
+  // Blah again: back to like, the last rating gone; this device answered the questionnaire.
+  await rateFromRow('blah', 'blah', 'LIKE');
+  await page.getByTestId('ingredient-back').click();
+  await page.getByTestId('dinecard-empty').waitFor();
+  await settledScreenshot(page, 'dinecard-after-last-rating-en');
+  await page.context().close();
+});

@@ -138,9 +138,10 @@ test('two users: A finds B by name and asks; B accepts; both see each other; eve
   // A comes back to the tab: a new visit loads the friends again.
   await a.getByTestId('tab-Party').click();
   await a.getByTestId('tab-Friends').click();
-  await answerContactsPermission(a, 'No');
   await openSubTab(a, 'Friends', 'friends');
   await a.getByTestId(`friend-${boris.account.uid}`).getByText('Boris Journey').waitFor();
+  // The contacts question was answered at the first visit: it is not put again.
+  assert.equal(await a.getByTestId('contacts-permission-dialog').count(), 0);
   await screenshot(a, 'friends-friends-en');
   await a.context().close();
   await b.context().close();
@@ -176,6 +177,56 @@ test('sample contacts: a demo user gets "Add as friend", a stranger "Invite"; th
   await c.getByText('Anna Scanned').waitFor();
   await screenshot(c, 'friends-requests-after-scan-en');
   await c.context().close();
+});
+
+test('D asks Bruno from the search: his contact is offered no more, scanning his code says so, side swipes stay in the app', async () => {
+  const dora = await person('dora-asks', 'Dora Asking', '+33611000007');
+  const found = (await (await api(dora.account, '/user/search/Bruno%20Lef')).json()) as {
+    user_id: string;
+    username: string;
+  }[];
+  const bruno = found.find((user) => user.username === 'Bruno Lefèvre')!.user_id;
+
+  const d = await openFriendsTab(dora);
+  await answerContactsPermission(d, 'Yes');
+  const suggested = d.getByTestId('search-engaged-contacts');
+  await suggested.getByTestId('contact-sample-1-add').waitFor();
+  await d.getByTestId('friends-search-field').fill('Bruno Lef');
+  await d.getByTestId(`search-row-${bruno}-add`).click();
+  await d.getByText('Successfully sent friend request!').waitFor();
+  await subTabShown(d, 'requests');
+  await toastGone(d);
+  await openSubTab(d, 'Contacts', 'contacts');
+  const contacts = d.getByTestId('contacts-list');
+  await contacts.getByTestId('contact-sample-2-add').waitFor();
+  assert.equal(await contacts.getByTestId('contact-sample-1').count(), 0);
+  await screenshot(d, 'friends-contacts-after-asking-en');
+
+  await openSubTab(d, 'My QRCode', 'qr');
+  await d.getByTestId('scan-qr-code').click();
+  await d.getByTestId('sample-scanner-text').fill(bruno);
+  await d.getByTestId('sample-scanner-read').click();
+  await d
+    .getByText('This user is already your friend or has a friend request pending with you.')
+    .waitFor();
+  await screenshot(d, 'friends-scan-standing-en');
+  await toastGone(d);
+
+  // Neither the document nor the pager hands a sideways swipe to the browser's history.
+  const held = await d.evaluate(() => {
+    const scene = document.querySelector('[data-testid="friends-scene-search"]');
+    let pagerHoldsSwipes = false;
+    for (let e = scene?.parentElement; e; e = e.parentElement) {
+      if (getComputedStyle(e).touchAction === 'pan-y') pagerHoldsSwipes = true;
+    }
+    return {
+      root: getComputedStyle(document.documentElement).overscrollBehaviorX,
+      body: getComputedStyle(document.body).overscrollBehaviorX,
+      pagerHoldsSwipes,
+    };
+  });
+  assert.deepEqual(held, { root: 'none', body: 'none', pagerHoldsSwipes: true });
+  await d.context().close();
 });
 
 test("A opens B's Dinecard and rates one of B's ingredients for themself", async () => {

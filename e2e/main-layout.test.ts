@@ -42,7 +42,7 @@ test('a signed-in user sees the splash, then the Dinecard tab with the bar; ever
       await page.getByTestId(`tab-${tab}`).click();
       await page.getByTestId(`tab-view-${tab}`).waitFor();
       assert.equal(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected'), 'true');
-      // The friends tab asks for the contacts each time it opens without them.
+      // The friends tab asks for the contacts at its first opening in a session.
       if (tab === 'Friends') {
         await page.getByTestId('contacts-permission-dialog').getByText('No').click();
       }

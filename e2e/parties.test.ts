@@ -112,6 +112,18 @@ async function longPress(page: Page, target: ReturnType<Page['getByRole']>) {
   await page.mouse.up();
 }
 
+/** A finger held on the target, then lifted, as a phone's browser gets it. */
+async function touchLongPress(page: Page, target: ReturnType<Page['getByRole']>) {
+  const box = await target.boundingBox();
+  assert.ok(box);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(900);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const memberLabels = (page: Page) => page.getByTestId('party-member-label').allInnerTexts();
 
 test('a host west of UTC creates a party for tomorrow 19:00, adds a friend, sees both Dinecards combined, and the friend attends it without host controls', async () => {
@@ -175,6 +187,9 @@ test('a host west of UTC creates a party for tomorrow 19:00, adds a friend, sees
   await longPress(bruno.page, attended);
   await bruno.page.waitForTimeout(500);
   assert.equal(await bruno.page.getByTestId('delete-party-dialog').count(), 0);
+  // A row's text is not selected by a long press.
+  assert.equal(await attended.evaluate((row) => getComputedStyle(row).userSelect), 'none');
+  assert.equal(await bruno.page.evaluate(() => String(window.getSelection())), '');
   await attended.click();
   await bruno.page.getByText('Alice Martin (event host)').waitFor();
   assert.deepEqual(await memberLabels(bruno.page), ['Alice Martin (event host)', 'You']);
@@ -195,8 +210,11 @@ test('a host west of UTC creates a party for tomorrow 19:00, adds a friend, sees
 
   await alice.page.getByTestId('party-members').getByTestId('page-back').click();
   await alice.page.getByTestId('party-members').waitFor({ state: 'detached' });
-  await longPress(alice.page, await partyRow(alice.page, name));
+  // A finger's long press: the question stays open once the finger is lifted.
+  await touchLongPress(alice.page, await partyRow(alice.page, name));
   await alice.page.getByTestId('delete-party-dialog').waitFor();
+  await alice.page.waitForTimeout(500);
+  assert.equal(await alice.page.getByTestId('delete-party-dialog').count(), 1);
   await alice.page.getByText('Yes', { exact: true }).click();
   await alice.page.getByText('Deleted party!').waitFor();
   await alice.page.getByRole('button', { name, exact: true }).waitFor({ state: 'detached' });

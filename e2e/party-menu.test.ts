@@ -142,3 +142,44 @@ test('a guest sees the menu without arrows or deletes, and the recipe page witho
   await screenshot(page, 'party-menu-guest-recipe-fr');
   await page.context().close();
 });
+
+test('after a recipe is added, guests the host adds and removes are all kept: the backend holds every change', async () => {
+  const host = await signInAccount('alice@cibaro.test', demoPassword);
+  const partyId = await makeParty(host);
+  const page = await openMenu(host, 'Alice Martin', partyId);
+
+  // A recipe added from the menu reloads the host's parties.
+  await visible(page.getByTestId('menu-header-dessert')).click();
+  await visible(page.locator('[data-testid^="recipe-row-"]')).first().click();
+  await visible(page.getByTestId('add-recipe-to-menu')).click();
+  await visible(page.locator('[data-testid^="menu-recipe-"]')).first().waitFor();
+  const [added] = await menuRecipes(page);
+
+  const labels = () => visible(page.getByTestId('party-member-label')).allInnerTexts();
+  await visible(page.getByTestId('page-back')).click();
+  await visible(page.getByTestId('party-members-add')).click();
+  await page.getByTestId('select-friend-demo-chloe').click();
+  await page.getByTestId('select-friends-confirm').click();
+  await page.getByText('Successfully added 1 to party!').waitFor();
+  await visible(page.getByTestId('party-member-demo-chloe')).waitFor();
+
+  // Back on the tab, the party opened again has all three members.
+  await visible(page.getByTestId('page-back')).click();
+  await page.getByTestId(`party-row-${partyId}`).click();
+  await visible(page.getByTestId('party-member-demo-chloe')).waitFor();
+  await visible(page.getByTestId('party-member-demo-bruno')).waitFor();
+  assert.equal((await labels()).length, 3);
+  await screenshot(page, 'party-members-after-menu');
+
+  await visible(page.getByTestId('party-member-demo-bruno-remove')).click();
+  await page.getByText('Yes', { exact: true }).click();
+  await page.getByText('Removed Bruno Lefèvre from party!').waitFor();
+  await visible(page.getByTestId('party-member-demo-bruno')).waitFor({ state: 'detached' });
+
+  type SavedParty = PartyItem & { party_guests: string[] };
+  const { Items } = await backendGet<{ Items: SavedParty[] }>(host, `/party/${host.uid}`);
+  const saved = Items.find((p) => p.party_id === partyId);
+  assert.deepEqual(saved?.party_guests, [host.uid, 'demo-chloe']);
+  assert.deepEqual(saved?.party_recipes, [added]);
+  await page.context().close();
+});

@@ -125,11 +125,63 @@ test('Google sign-in through the emulator provider page', async () => {
   await context.close();
 });
 
+/** Waits until a field's message is shown: it is always there, transparent while hidden. */
+function messageShown(page: Page, testID: string) {
+  return page.waitForFunction((id) => {
+    const message = document.querySelector(`[data-testid="${id}"]`);
+    return message !== null && getComputedStyle(message).opacity === '1';
+  }, testID);
+}
+
+for (const [locale, width] of [
+  ['en-US', 390],
+  ['fr-FR', 320],
+] as const) {
+  test(`the sign-in page at ${width} px (${locale}): its pictures in the first frame, a message does not move the form, Enter signs in`, async () => {
+    const context = await newPhoneContext(journey.browser, { locale, width });
+    // As text: records, when the page is first in the document, whether its pictures are ready.
+    await context.addInitScript({
+      content: `new MutationObserver((_, observer) => {
+        const shown = document.querySelector('[data-testid="login-page"]');
+        if (!shown) return;
+        observer.disconnect();
+        const pictures = [...shown.querySelectorAll('img')];
+        window.__firstFramePictures = pictures.map((img) => img.complete && img.naturalWidth > 0);
+      }).observe(document, { childList: true, subtree: true });`,
+    });
+    const page = await openApp(context, journey.web.url, appKeys({ seen: true }));
+    await page.getByTestId('login-page').waitFor({ timeout: 20000 });
+    // The logo and the Google "G".
+    assert.deepEqual(
+      await page.evaluate(
+        () => (window as unknown as { __firstFramePictures: boolean[] }).__firstFramePictures,
+      ),
+      [true, true],
+    );
+
+    const button = page.getByTestId('login-email-submit');
+    const before = (await button.boundingBox())!;
+    await page.getByTestId('login-email').fill('ab');
+    await page.getByTestId('login-password').fill('123');
+    await page.getByTestId('login-password').press('Enter');
+    await messageShown(page, 'login-email-error');
+    await messageShown(page, 'login-password-error');
+    assert.deepEqual(await button.boundingBox(), before);
+    await screenshot(page, `sign-in-messages-${width}`);
+
+    await page.getByTestId('login-email').fill(`enter-${randomUUID()}@example.com`);
+    await page.getByTestId('login-password').fill('secret-password');
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByTestId('phone-number-prompt').waitFor({ timeout: 20000 });
+    await context.close();
+  });
+}
+
 test('a French browser gets the French texts', async () => {
   const page = await openSignInPage('fr-FR');
   await page.getByText('Se connecter avec Google').waitFor();
   await submitEmail(page, 'not-an-address', '123');
-  await page.getByTestId('login-email-error').waitFor();
+  await messageShown(page, 'login-email-error');
   await screenshot(page, 'sign-in-page-fr');
   await page.context().close();
 });

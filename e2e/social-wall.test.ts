@@ -1,108 +1,157 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { createAccount, restoredSignIn } from './support/accounts';
 import { newPhoneContext, openApp, screenshot } from './support/browser';
-import { startBackend } from './support/environment';
 import { journeyEnvironment } from './support/journey';
 
-type SeedPost = { authorUid: string; authorName: string; authorImage: string; image: string };
+type SeedPost = { id: string; secondsAgo: number; likes: string[] };
 
-const postCount = 20;
-const postId = (n: number) => `wall-post-${String(n).padStart(2, '0')}`;
+// The demo seed itself: the wall a fresh start shows.
+const seeded = (
+  JSON.parse(
+    readFileSync(path.resolve(__dirname, '..', 'server', 'seed', 'posts.json'), 'utf8'),
+  ) as SeedPost[]
+).toSorted((a, b) => a.secondsAgo - b.secondsAgo);
+const [newest, second] = seeded;
 
-// The demo seed with a feed of 20 posts, newest first in the order of their numbers.
-const seedDir = mkdtempSync(path.join(tmpdir(), 'cibaro-wall-seed-'));
-const serverSeed = path.resolve(__dirname, '..', 'server', 'seed');
-cpSync(serverSeed, seedDir, { recursive: true });
-const demoPosts = JSON.parse(
-  readFileSync(path.join(serverSeed, 'posts.json'), 'utf8'),
-) as SeedPost[];
-const now = Math.floor(Date.now() / 1000);
-writeFileSync(
-  path.join(seedDir, 'posts.json'),
-  JSON.stringify(
-    Array.from({ length: postCount }, (_, n) => {
-      const { authorUid, authorName, authorImage, image } = demoPosts[n % demoPosts.length];
-      return {
-        id: postId(n),
-        authorUid,
-        authorName,
-        authorImage,
-        image,
-        timestamp: now - 3600 * (n + 1),
-        likes: n === 0 ? ['demo-alice', 'demo-bruno'] : [],
-      };
-    }),
-  ),
-);
-
-const journey = journeyEnvironment({ backend: false });
-before(async () => {
-  journey.backend = await startBackend({ SEED_DIR: seedDir });
-});
-after(() => rmSync(seedDir, { recursive: true, force: true }));
+const journey = journeyEnvironment();
 
 async function openWall(): Promise<Page> {
   const context = await newPhoneContext(journey.browser);
   const page = await openApp(context, journey.web.url, restoredSignIn(await createAccount('wall')));
   await page.getByTestId('tab-SocialWall').click({ timeout: 20000 });
-  await page.getByTestId(`post-${postId(0)}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`post-${newest.id}`).waitFor({ timeout: 20000 });
   return page;
 }
 
-const shownPosts = (page: Page) => page.locator('[data-testid^="post-wall-post-"]').count();
-const counter = (page: Page, n: number) =>
-  page.getByTestId(`like-counter-${postId(n)}`).textContent();
+const shownPostIds = (page: Page) =>
+  page.$$eval('[data-testid^="post-"]:not([data-testid="post-picture"])', (cards) =>
+    cards.map((card) => card.getAttribute('data-testid')?.slice('post-'.length)),
+  );
+const counter = (page: Page, id: string) => page.getByTestId(`like-counter-${id}`).textContent();
+const counterReads = (page: Page, id: string, text: string) =>
+  page
+    .getByTestId(`like-counter-${id}`)
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .waitFor();
 
-test('scrolling the wall down brings the second page of posts', async () => {
+test('the seeded wall pages 15 posts at a time, newest first, with every relative-time form', async () => {
   const page = await openWall();
   // Let the pictures come in before the picture.
   await page.waitForTimeout(1500);
   await screenshot(page, 'social-wall');
-  assert.equal(await shownPosts(page), 15);
+  assert.deepEqual(
+    await shownPostIds(page),
+    seeded.slice(0, 15).map((post) => post.id),
+  );
 
+  const times = new Set<string>();
   const list = page.getByTestId('wall-list');
-  for (let step = 0; step < 30 && (await shownPosts(page)) < postCount; step++) {
+  const lastId = seeded[seeded.length - 1].id;
+  for (
+    let step = 0;
+    step < 80 && (await page.getByTestId(`post-${lastId}`).count()) === 0;
+    step++
+  ) {
+    for (const time of await page.getByText(/^il y a /).allTextContents()) times.add(time);
     await list.hover();
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(200);
   }
-  assert.equal(await shownPosts(page), postCount);
-  await page.getByTestId(`post-${postId(postCount - 1)}`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`post-${lastId}`).scrollIntoViewIfNeeded();
+  for (const time of await page.getByText(/^il y a /).allTextContents()) times.add(time);
   await page.waitForTimeout(800);
-  await screenshot(page, 'social-wall-second-page');
+  await screenshot(page, 'social-wall-last-page');
+
+  const forms = [
+    /^il y a \d+ minutes$/,
+    /^il y a environ 1 heure$/,
+    /^il y a environ \d+ heures$/,
+    /^il y a 1 jour$/,
+    /^il y a \d+ jours$/,
+    /^il y a environ 1 mois$/,
+    /^il y a \d+ mois$/,
+  ];
+  const seen = [...times];
+  assert.deepEqual(
+    forms.filter((form) => !seen.some((time) => form.test(time))).map(String),
+    [],
+    `times seen: ${seen.join(', ')}`,
+  );
   await page.context().close();
 });
 
-test('liking and unliking a post changes its counter, and the backend keeps it', async () => {
+test('a slow like shows its heart busy, the other hearts wait, and the backend keeps the like', async () => {
   const page = await openWall();
-  assert.equal(await counter(page, 1), '0');
-  await page.getByTestId(`like-${postId(1)}`).click();
-  await page
-    .getByTestId(`like-counter-${postId(1)}`)
-    .filter({ hasText: '1' })
-    .waitFor();
+  const likes = newest.likes.length;
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const likeRequests: string[] = [];
+  await page.route(/\/api\/activity\/[^/]+\/likes\/[^/]+\/(add|delete)$/, async (route) => {
+    likeRequests.push(new URL(route.request().url()).pathname);
+    await answered;
+    await route.continue();
+  });
+
+  await page.getByTestId(`like-${newest.id}`).click();
+  await page.getByTestId(`like-busy-${newest.id}`).waitFor();
+  assert.equal(await page.getByTestId(`like-${newest.id}`).getAttribute('aria-busy'), 'true');
+  await screenshot(page, 'social-wall-like-busy');
+  await page.getByTestId(`like-${second.id}`).click();
+  assert.equal(await page.getByTestId(`like-busy-${second.id}`).count(), 0);
+  assert.equal(await counter(page, newest.id), String(likes));
+
+  answer();
+  await counterReads(page, newest.id, String(likes + 1));
+  assert.equal(await page.getByTestId(`like-busy-${newest.id}`).count(), 0);
+  assert.equal(await counter(page, second.id), String(second.likes.length));
+  assert.equal(likeRequests.length, 1);
+  assert.match(likeRequests[0], new RegExp(`^/api/activity/${newest.id}/likes/[^/]+/add$`));
   await screenshot(page, 'social-wall-liked');
 
   // A new visit of the tab loads the feed again.
   await page.getByTestId('tab-Recipes').click();
   await page.getByTestId('tab-SocialWall').click();
-  await page
-    .getByTestId(`like-counter-${postId(1)}`)
-    .filter({ hasText: '1' })
-    .waitFor();
+  await counterReads(page, newest.id, String(likes + 1));
+  await page.getByTestId(`like-${newest.id}`).click();
+  await counterReads(page, newest.id, String(likes));
+  await page.context().close();
+});
 
-  await page.getByTestId(`like-${postId(1)}`).click();
-  await page
-    .getByTestId(`like-counter-${postId(1)}`)
-    .filter({ hasText: '0' })
-    .waitFor();
-  assert.equal(await counter(page, 0), '2');
+test('the composer grows with its text, without a focus frame, and shrinks back', async () => {
+  const page = await openWall();
+  const field = page.getByTestId('wall-composer');
+  const size = () =>
+    field.evaluate((element) => ({
+      height: element.clientHeight,
+      content: element.scrollHeight,
+      outline: getComputedStyle(element).outlineStyle,
+    }));
+  await field.click();
+  const empty = await size();
+  assert.equal(empty.outline, 'none');
+
+  await page.keyboard.type('Tarte aux pommes');
+  for (const line of ['de ma grand-mère', 'avec de la cannelle']) {
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(line);
+  }
+  const threeLines = await size();
+  assert.ok(threeLines.height > empty.height, `${threeLines.height} <= ${empty.height}`);
+  assert.ok(threeLines.content <= threeLines.height + 1, JSON.stringify(threeLines));
+  assert.equal(threeLines.outline, 'none');
+  await screenshot(page, 'social-wall-composer');
+
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.waitForFunction(
+    ([element, height]) => (element as HTMLElement).clientHeight === height,
+    [await field.elementHandle(), empty.height] as const,
+  );
   await page.context().close();
 });

@@ -3,6 +3,9 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { AppRoot, isChunkNotYetFetched, main } from '@/main';
+import { firstPagePictures } from '@/pages/firstPagePictures';
+import { preloadPictures } from '@/platform/pictures';
+import { Store } from '@/presentation/store';
 import { loadAppFonts } from '@/presentation/icons';
 import { installFakes } from '@/testing/fakes';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
@@ -12,6 +15,19 @@ jest.mock('@/presentation/icons', () => ({
   ...jest.requireActual('@/presentation/icons'),
   loadAppFonts: jest.fn(async () => undefined),
 }));
+jest.mock('@/platform/pictures', () => ({ preloadPictures: jest.fn(async () => undefined) }));
+// Pages that reached the screen, however briefly.
+const mockDrawn: string[] = [];
+jest.mock('@/pages/onboarding/Onboarding', () => {
+  const { Onboarding } = jest.requireActual('@/pages/onboarding/Onboarding');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    Onboarding: () => {
+      useEffect(() => void mockDrawn.push('onboarding'), []);
+      return <Onboarding />;
+    },
+  };
+});
 
 test('main switches crash reporting on, starts push without waiting, routes errors, locks portrait', async () => {
   const fakes = installFakes();
@@ -73,16 +89,43 @@ describe('the first page', () => {
     expect(backend.fakes.analytics.screens).toEqual(['login']);
   });
 
-  test('the first page waits for the icon fonts', async () => {
-    let fontsLoaded!: () => void;
-    jest.mocked(loadAppFonts).mockReturnValueOnce(new Promise<void>((r) => (fontsLoaded = r)));
+  test.each([
+    ['the icon fonts', () => jest.mocked(loadAppFonts)],
+    ['its pictures', () => jest.mocked(preloadPictures)],
+  ])('the first page waits for %s', async (_, load) => {
+    let loaded!: () => void;
+    load().mockReturnValue(new Promise<void>((r) => (loaded = r)));
     await storeKeys({ seen: true });
     render(<AppRoot prefs={backend.fakes.keyValue.store} />);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('login-page')).toBeNull();
     expect(screen.getByTestId('brand-background')).toBeTruthy();
-    await act(async () => fontsLoaded());
+    await act(async () => loaded());
     expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(preloadPictures).toHaveBeenCalledWith(firstPagePictures.login);
+    load().mockImplementation(async () => undefined);
+  });
+
+  test('while the network check hangs the splash shows', async () => {
+    await storeKeys({ seen: true });
+    backend.fakes.connectivity.checkHostReachable = () => new Promise<void>(() => undefined);
+    render(<AppRoot prefs={backend.fakes.keyValue.store} />);
+    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+  });
+
+  test('a first run with a stored sign-in draws the onboarding, then the main layout', async () => {
+    await storeKeys({ email: 'ana@example.com', uid: signedInUid, name: 'Ana' });
+    // The fonts come after start-up has asked for both pages, as on a slow first load.
+    let fontsLoaded!: () => void;
+    jest.mocked(loadAppFonts).mockReturnValueOnce(new Promise<void>((r) => (fontsLoaded = r)));
+    const { unmount } = render(<AppRoot prefs={backend.fakes.keyValue.store} />);
+    await waitFor(() => expect(Store.currentUser?.uid).toBe(signedInUid));
+    await act(async () => fontsLoaded());
+    await screen.findByTestId('main-layout', {}, { timeout: 20000 });
+    expect(mockDrawn).toEqual(['onboarding']);
+    expect(screen.queryByTestId('onboarding')).toBeNull();
+    unmount();
   });
 });
 

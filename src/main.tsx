@@ -4,6 +4,7 @@ import {
   Fragment,
   useCallback,
   useEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -17,12 +18,15 @@ import { useAppGeneration } from '@/appRestart';
 import { useDeviceLocales } from '@/internationalization/deviceLocales';
 import { resolveAppLocale, setCurrentLocale } from '@/internationalization/localization';
 import { requiredWhenDrawn } from '@/navigation/lazyPage';
+import { firstPagePictures } from '@/pages/firstPagePictures';
+import { SplashScreen } from '@/pages/SplashScreen';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
 import { authService } from '@/platform/auth';
 import { connectivity } from '@/platform/connectivity';
 import { crashReporting, reportFrameworkError } from '@/platform/crashReporting';
 import { obtainKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { orientation } from '@/platform/orientation';
+import { preloadPictures } from '@/platform/pictures';
 import { BrandBackground } from '@/presentation/BrandBackground';
 import { loadAppFonts } from '@/presentation/icons';
 import { ToastHost } from '@/presentation/toast';
@@ -86,10 +90,14 @@ const loadMainLayout = () =>
 // their way while the network is checked and the first render runs.
 function preloadLikelyHome(prefs: KeyValueStore) {
   likelyHomePage(prefs)
-    .then((page) => {
-      if (page !== 'main') return;
-      prefetchAppModule();
-      return loadMainLayout();
+    .then(async (page) => {
+      // The pictures of the page the start likely ends on, from the moment the store can tell.
+      const pictures = preloadPictures(firstPagePictures[page]);
+      if (page === 'main') {
+        prefetchAppModule();
+        await loadMainLayout();
+      }
+      await pictures;
     })
     .catch(() => undefined);
 }
@@ -170,31 +178,50 @@ const firstPages: Record<Exclude<HomePage, 'main'>, ComponentType> = {
 
 type Home = { page: HomePage; key: number; gone?: boolean };
 
+// A start that takes longer than this shows the splash until its first page is ready.
+const splashAfterMs = 400;
+
 /**
- * The root view. Until start-up has chosen the first page, and that page and the icon fonts are
- * in, only the brand green shows. The sign-in, onboarding and no-connection pages are drawn at
- * once; the app module (the frame, and the main layout) comes in after them, or before the main
- * layout.
+ * The root view. Until start-up has chosen the first page, and that page, its pictures and the
+ * icon fonts are in, the brand green shows, and the splash screen once that takes a while (a
+ * slow network check). The sign-in, onboarding and no-connection pages are drawn at once; the app
+ * module (the frame, and the main layout) comes in after them, or before the main layout. Each
+ * page start-up asks for reaches the screen, in the order asked.
  */
 export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
   const [home, setHome] = useState<Home | null>(null);
   const [app, setApp] = useState<AppModule | null>(null);
   const [appFailure, setAppFailure] = useState<{ error: unknown } | null>(null);
+  const homeDrawn = useRef<() => void>(() => undefined);
+  useEffect(() => homeDrawn.current(), [home]);
+  const [slowStart, setSlowStart] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlowStart(true), splashAfterMs);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     let mounted = true;
-    let latest = 0;
+    let requests = 0;
+    let previousDrawn = Promise.resolve();
     const early = takeEarlyStart();
     const fonts = early?.fonts ?? iconFonts();
     preloadLikelyHome(prefs);
     runStartUp(
       prefs,
       (page) => {
-        const shown = ++latest;
+        const key = ++requests;
         // A main layout that cannot be loaded shows the error page, through the frame's load.
         const loaded = page === 'main' ? loadMainLayout().catch(() => undefined) : undefined;
-        void Promise.all([fonts, loaded]).then(() => {
-          if (mounted && shown === latest) setHome({ page, key: shown });
-        });
+        const ready = Promise.all([fonts, loaded, preloadPictures(firstPagePictures[page])]);
+        const waitingFor = previousDrawn;
+        previousDrawn = Promise.all([ready, waitingFor]).then(
+          () =>
+            new Promise<void>((drawn) => {
+              if (!mounted) return;
+              homeDrawn.current = drawn;
+              setHome({ page, key });
+            }),
+        );
       },
       early?.reachable,
     ).catch(() => undefined);
@@ -237,7 +264,13 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
     <SafeAreaProvider>
       <View style={styles.frame}>
         <LocaleScope>
-          {FirstPage ? <FirstPage key={home?.key} /> : <BrandBackground />}
+          {FirstPage ? (
+            <FirstPage key={home?.key} />
+          ) : home === null && slowStart ? (
+            <SplashScreen />
+          ) : (
+            <BrandBackground />
+          )}
           {app && <app.AppFrame home={frameHome} onHomeGone={leaveHome} />}
           <StatusBar style="dark" />
         </LocaleScope>

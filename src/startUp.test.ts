@@ -1,6 +1,6 @@
 import { Store } from '@/presentation/store';
 import { runStartUp, type HomePage } from '@/startUp';
-import { installFakes } from '@/testing/fakes';
+import { fakeAuthUser, installFakes } from '@/testing/fakes';
 
 async function startUp(fakes: ReturnType<typeof installFakes>) {
   const shown: HomePage[] = [];
@@ -15,6 +15,8 @@ async function storeSignIn(fakes: ReturnType<typeof installFakes>) {
   await prefs.setString('name', 'Ana');
   await prefs.setString('number', '+33612345678');
   await prefs.setString('image_url', 'https://example.com/ana.jpg');
+  // The authentication service keeps its own session of the same sign-in.
+  fakes.auth.user = fakeAuthUser('uid-ana');
 }
 
 describe('start-up', () => {
@@ -60,6 +62,38 @@ describe('start-up', () => {
   test('first run with a stored sign-in: onboarding, then the main layout', async () => {
     await storeSignIn(fakes);
     expect(await startUp(fakes)).toEqual(['onboarding', 'main']);
+  });
+
+  test.each([
+    ['with "seen"', true, ['login']],
+    ['on a first run', false, ['onboarding']],
+  ])(
+    'stored keys without an authentication session, %s: removed, no user, not the main layout',
+    async (_, seen, pages) => {
+      if (seen) await fakes.keyValue.store.setBool('seen', true);
+      await storeSignIn(fakes);
+      fakes.auth.user = null;
+      const previousUser = Store.currentUser;
+      expect(await startUp(fakes)).toEqual(pages);
+      expect(Store.currentUser).toBe(previousUser);
+      for (const key of ['email', 'uid', 'name', 'image_url']) {
+        expect(await fakes.keyValue.store.getString(key)).toBeNull();
+      }
+      // What a logout keeps stays too.
+      expect(await fakes.keyValue.store.getString('number')).toBe('+33612345678');
+      expect(await fakes.keyValue.store.getBool('seen')).toBe(true);
+      expect(await startUp(fakes)).toEqual(['login']);
+    },
+  );
+
+  test('a session that cannot be looked up is not taken as gone: the sign-in is restored', async () => {
+    await fakes.keyValue.store.setBool('seen', true);
+    await storeSignIn(fakes);
+    fakes.auth.currentUser = async () => {
+      throw new Error('the authentication module could not be loaded');
+    };
+    expect(await startUp(fakes)).toEqual(['main']);
+    expect(await fakes.keyValue.store.getString('email')).toBe('ana@example.com');
   });
 
   test('a stored sign-in without "uid" leaves the uid absent, not empty', async () => {

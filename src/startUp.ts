@@ -1,16 +1,21 @@
 import { newEmptyFriendsMap } from '@/models/friendsMap';
 import { newUser } from '@/models/user';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
+import { authService } from '@/platform/auth';
 import { connectivity } from '@/platform/connectivity';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { Store } from '@/presentation/store';
 
 export type HomePage = 'login' | 'onboarding' | 'noInternet' | 'main';
 
+/** The keys of a stored sign-in that leave with it; "number", "seen" and "filledHabits" stay. */
+export const signInKeys = ['email', 'uid', 'name', 'image_url'] as const;
+
 /**
  * Chooses the home page: no network -> the no-connection page; first run -> onboarding (and
  * "seen" is stored); a stored sign-in -> the restored user and the main layout; otherwise the
- * sign-in page. Each page is shown once it is the one start-up stays on: the sign-in page is not
+ * sign-in page. A stored sign-in whose authentication session is gone is removed instead of
+ * restored. Each page is shown once it is the one start-up stays on: the sign-in page is not
  * drawn on the way to a restored sign-in. When a step fails, start-up stops on the page shown by
  * then, the sign-in page when none was.
  */
@@ -50,7 +55,11 @@ export async function runStartUp(
   }
 }
 
-/** The signed-in user rebuilt from the stored keys; null when no sign-in is stored. */
+/**
+ * The signed-in user rebuilt from the stored keys; null when no sign-in is stored, or when the
+ * authentication service no longer has its session (revoked, expired, site data cleared): its
+ * keys are then removed. A session that cannot be looked up is not taken as gone.
+ */
 async function storedSignIn(prefs: KeyValueStore) {
   const email = await prefs.getString('email');
   if (email === null) return null;
@@ -58,7 +67,15 @@ async function storedSignIn(prefs: KeyValueStore) {
   const name = await prefs.getString('name');
   const number = await prefs.getString('number');
   const imageURL = await prefs.getString('image_url');
+  const session = authService()
+    .currentUser()
+    .then((user) => user !== null)
+    .catch(() => true);
   const registrationToken = await pushNotificationsManager().registrationToken;
+  if (!(await session)) {
+    await Promise.all(signInKeys.map((key) => prefs.remove(key)));
+    return null;
+  }
   return newUser({
     uid,
     name,

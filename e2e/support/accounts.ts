@@ -47,6 +47,22 @@ export async function signInAccount(email: string, password: string): Promise<Ac
   return { ...body, password, uid: body.localId };
 }
 
+/** Where the auth SDK saves its signed-in user in the browser. */
+export const firebaseUserKey = `firebase:authUser:${apiKey}:[DEFAULT]`;
+
+/** Deletes an account from the emulator with its own token, as a revoked account would be. */
+export async function deleteAccount(account: Account): Promise<void> {
+  const res = await fetch(
+    `${emulator}/identitytoolkit.googleapis.com/v1/accounts:delete?key=${apiKey}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ idToken: account.idToken }),
+    },
+  );
+  if (!res.ok) throw new Error(`the auth emulator kept the account: ${res.status}`);
+}
+
 /** The app's stored keys as its key-value store writes them (JSON values). */
 export function appKeys(values: Record<string, string | boolean>): Record<string, string> {
   return Object.fromEntries(
@@ -78,7 +94,7 @@ export function restoredSignIn(account: Account, name = 'Journey'): Record<strin
       name,
       number: '+33612345678',
     }),
-    [`firebase:authUser:${apiKey}:[DEFAULT]`]: JSON.stringify(firebaseUser),
+    [firebaseUserKey]: JSON.stringify(firebaseUser),
   };
 }
 

@@ -5,6 +5,7 @@ import { launchBrowser, newPhoneContext, openApp } from '../../e2e/support/brows
 import { serveWebBuild, startBackend } from '../../e2e/support/environment';
 import type { Figure } from './run';
 import { benchRuns, median } from './stats';
+import { tapToFirst } from './tapTiming';
 
 export default async function run(): Promise<Figure[]> {
   const runs = benchRuns();
@@ -18,26 +19,11 @@ export default async function run(): Promise<Figure[]> {
     const page = await openApp(context, web.url, restoredSignIn(await createAccount('bench')));
     await page.getByTestId('tab-view-Dinecard').waitFor({ timeout: 30000 });
     for (let run = 0; run < runs; run++) {
-      // Measured in the page: from the tap to the first row in the document.
-      const measured = page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            let tappedAt = 0;
-            document.addEventListener('pointerdown', () => (tappedAt = performance.now()), {
-              capture: true,
-              once: true,
-            });
-            const observer = new MutationObserver(() => {
-              if (tappedAt && document.querySelector('[data-testid^="ingredient-row-"]')) {
-                observer.disconnect();
-                resolve(performance.now() - tappedAt);
-              }
-            });
-            observer.observe(document.body, { childList: true, subtree: true });
-          }),
+      times.push(
+        await tapToFirst(page, '[data-testid^="ingredient-row-"]', () =>
+          page.getByTestId('tab-Ingredients').click(),
+        ),
       );
-      await page.getByTestId('tab-Ingredients').click();
-      times.push(await measured);
       await page.waitForTimeout(500);
       mountedRows = await page.locator('[data-testid^="ingredient-row-"]').count();
       await page.getByTestId('tab-Dinecard').click();

@@ -17,6 +17,7 @@ const benchmarks: Benchmark[] = [
   { name: 'main-layout', needs: ['emulator', 'webBuild'], load: () => import('./mainLayoutStart') },
   { name: 'ingredients', needs: ['emulator', 'webBuild'], load: () => import('./ingredientsTab') },
   { name: 'party-dinecard', needs: [], load: () => import('./partyDinecard') },
+  { name: 'party-tap', needs: ['emulator', 'webBuild'], load: () => import('./partyTap') },
   { name: 'dinecard-lists', needs: [], load: () => import('./dinecardLists') },
 ];
 

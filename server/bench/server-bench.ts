@@ -1,7 +1,10 @@
-// Load on GET /api/user/{uid} with a valid token, then the same load on a bare node:http server giving
-// the same body; prints both rates, their ratio and both p99 latencies. Always exits 0 once it has run.
+// Loads the Cibaro server with a valid token in four cases (a user read and the catalogue read on one
+// process, a user read and a party write on four workers), each followed by the same load on a bare
+// node:http server (as many processes) giving the same body; prints the rates, their ratios and the
+// p99 latencies. Always exits 0 once it has run.
 // Usage: npm run bench:server [-- --seconds 3]   (or BENCH_SECONDS=3; 10 s by default)
 import { fork, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +16,8 @@ import { EMULATOR_HOST, ensureEmulator, signUp } from '../test/emulator';
 import type { TargetReply, TargetStart } from './target';
 
 const CONNECTIONS = 8;
+const CATALOGUE_CONNECTIONS = 32;
+const WORKERS = 4;
 const MIN_RATIO = 0.5;
 const MAX_P99_MS = 20;
 const START_TIMEOUT_MS = 30_000;
@@ -77,12 +82,24 @@ interface Figures {
   non2xx: number;
 }
 
-async function load(url: string, token: string, seconds: number): Promise<Figures> {
+interface Load {
+  connections: number;
+  seconds: number;
+  token: string;
+  /** A POST of this JSON text instead of a GET. */
+  body?: string;
+}
+
+async function load(url: string, { connections, seconds, token, body }: Load): Promise<Figures> {
   const result = await autocannon({
     url,
-    connections: CONNECTIONS,
+    connections,
     duration: seconds,
-    headers: { authorization: token },
+    headers: {
+      authorization: token,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { method: 'POST' as const, body }),
   });
   return {
     rate: result.requests.average,
@@ -90,6 +107,52 @@ async function load(url: string, token: string, seconds: number): Promise<Figure
     errors: result.errors,
     non2xx: result.non2xx,
   };
+}
+
+interface Case {
+  name: string;
+  path: string;
+  workers: number;
+  connections: number;
+  body?: string;
+  /** The least ratio of the two rates, when the case has a target. */
+  minRatio?: number;
+}
+
+interface Outcome {
+  served: Figures;
+  baseline: Figures;
+}
+
+/** Loads the Cibaro server, then a bare node:http server giving the same answer, with one case. */
+async function runCase(
+  benchCase: Case,
+  app: { dbPath: string; seedDir: string },
+  token: string,
+  seconds: number,
+): Promise<Outcome> {
+  const server = await startTarget({ kind: 'app', ...app, workers: benchCase.workers });
+  cleanups.push(server.stop);
+  const url = `${server.url}${benchCase.path}`;
+  const sample = await fetch(url, {
+    method: benchCase.body === undefined ? 'GET' : 'POST',
+    headers: { authorization: token, 'content-type': 'application/json' },
+    body: benchCase.body,
+  });
+  const answer = await sample.text();
+  if (sample.status !== 200)
+    throw new Error(`${benchCase.name} did not answer 200: ${sample.status} ${answer}`);
+  const loadSettings = { connections: benchCase.connections, seconds, token, body: benchCase.body };
+  console.log(`loading the Cibaro server: ${benchCase.name}...`);
+  const served = await load(url, loadSettings);
+  await server.stop();
+
+  const bare = await startTarget({ kind: 'bare', body: answer, workers: benchCase.workers });
+  cleanups.push(bare.stop);
+  console.log(`loading the bare node:http server: ${benchCase.name}...`);
+  const baseline = await load(`${bare.url}${benchCase.path}`, loadSettings);
+  await bare.stop();
+  return { served, baseline };
 }
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -113,20 +176,19 @@ async function main() {
   cleanups.push(await ensureEmulator());
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cibaro-bench-'));
   cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-  const app = await startTarget({ kind: 'app', dbPath: path.join(dir, 'cibaro.db'), seedDir });
-  cleanups.push(app.stop);
+  const database = { dbPath: path.join(dir, 'cibaro.db'), seedDir };
 
   // A user with a Dinecard the size of a demo user's.
   const user = await signUp('bench');
-  const userUrl = `${app.url}/api/user/${encodeURIComponent(user.uid)}`;
+  const setUp = await startTarget({ kind: 'app', ...database, workers: 1 });
+  cleanups.push(setUp.stop);
   const card = readSeed(seedDir).users[0]?.ingredients ?? {
     yum: [],
     blah: [],
     yuck: [],
     intolerant: [],
   };
-  const saved = await fetch(`${userUrl}/ingredients`, {
+  const saved = await fetch(`${setUp.url}/api/user/${encodeURIComponent(user.uid)}/ingredients`, {
     method: 'POST',
     headers: { authorization: user.token, 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -138,47 +200,83 @@ async function main() {
   });
   if (saved.status !== 200)
     throw new Error(`registering the user failed: ${saved.status} ${await saved.text()}`);
-  const sample = await fetch(userUrl, { headers: { authorization: user.token } });
-  const body = await sample.text();
-  if (sample.status !== 200 || !body.includes(user.uid)) {
-    throw new Error(`GET /api/user/{uid} did not give the user: ${sample.status} ${body}`);
-  }
+  await setUp.stop();
+
+  const userPath = `/api/user/${encodeURIComponent(user.uid)}`;
+  // The owner saving the same party again: a read, then a write, in one transaction.
+  const partyWrite = JSON.stringify({
+    party_id: randomUUID(),
+    party_owner: user.uid,
+    party_start_time: '1798137000000',
+    party_guests: [user.uid],
+    party_name: 'Banc Essai',
+    party_recipes: [],
+  });
+  const cases: Case[] = [
+    {
+      name: 'GET /api/user/{uid}',
+      path: userPath,
+      workers: 1,
+      connections: CONNECTIONS,
+      minRatio: MIN_RATIO,
+    },
+    {
+      name: 'GET /api/ingredients',
+      path: '/api/ingredients',
+      workers: 1,
+      connections: CATALOGUE_CONNECTIONS,
+      minRatio: MIN_RATIO,
+    },
+    {
+      name: 'GET /api/user/{uid}',
+      path: userPath,
+      workers: WORKERS,
+      connections: CATALOGUE_CONNECTIONS,
+    },
+    {
+      name: 'POST /api/party',
+      path: '/api/party',
+      workers: WORKERS,
+      connections: CATALOGUE_CONNECTIONS,
+      body: partyWrite,
+    },
+  ];
 
   console.log(
-    `GET /api/user/{uid}: ${CONNECTIONS} connections, ${seconds} s per server, 127.0.0.1, ${Buffer.byteLength(body)} bytes a body`,
+    `${seconds} s per server and case, 127.0.0.1, each case beside a bare node:http server`,
   );
-  console.log('loading the Cibaro server...');
-  const served = await load(userUrl, user.token, seconds);
-  await app.stop();
+  const outcomes: [Case, Outcome][] = [];
+  for (const benchCase of cases)
+    outcomes.push([benchCase, await runCase(benchCase, database, user.token, seconds)]);
 
-  const bare = await startTarget({ kind: 'bare', body });
-  cleanups.push(bare.stop);
-  console.log('loading the bare node:http server...');
-  const baseline = await load(
-    `${bare.url}/api/user/${encodeURIComponent(user.uid)}`,
-    user.token,
-    seconds,
-  );
-  await bare.stop();
-
-  const ratio = baseline.rate > 0 ? served.rate / baseline.rate : 0;
-  const row = (name: string, f: Figures) =>
-    `${name.padEnd(16)}${f.rate.toFixed(0).padStart(12)}${`${f.p99} ms`.padStart(12)}${String(f.errors).padStart(8)}${String(f.non2xx).padStart(8)}`;
   const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
-  const clean = served.errors + served.non2xx + baseline.errors + baseline.non2xx === 0;
+  const cell = (f: Figures) =>
+    `${f.rate.toFixed(0).padStart(13)}${`${f.p99} ms`.padStart(9)}${String(f.errors + f.non2xx).padStart(7)}`;
   console.log('');
   console.log(
-    `${''.padEnd(16)}${'requests/s'.padStart(12)}${'p99'.padStart(12)}${'errors'.padStart(8)}${'non-2xx'.padStart(8)}`,
+    `${'case'.padEnd(40)}${'Cibaro req/s'.padStart(13)}${'p99'.padStart(9)}${'fails'.padStart(7)}` +
+      `${'bare req/s'.padStart(13)}${'p99'.padStart(9)}${'fails'.padStart(7)}${'ratio'.padStart(8)}`,
   );
-  console.log(row('Cibaro server', served));
-  console.log(row('bare node:http', baseline));
+  let clean = true;
+  const targets: string[] = [];
+  for (const [benchCase, { served, baseline }] of outcomes) {
+    const ratio = baseline.rate > 0 ? served.rate / baseline.rate : 0;
+    const label = `${benchCase.name}, ${benchCase.workers} proc., ${benchCase.connections} conn.`;
+    console.log(
+      `${label.padEnd(40)}${cell(served)}${cell(baseline)}${ratio.toFixed(2).padStart(8)}`,
+    );
+    clean &&= served.errors + served.non2xx + baseline.errors + baseline.non2xx === 0;
+    if (benchCase.minRatio !== undefined)
+      targets.push(
+        `${label}: rate ratio ${ratio.toFixed(2)} (target >= ${benchCase.minRatio}): ${verdict(ratio >= benchCase.minRatio)}`,
+      );
+    if (benchCase === cases[0])
+      targets.push(
+        `${label}: server p99 ${served.p99} ms (target < ${MAX_P99_MS} ms): ${verdict(served.p99 < MAX_P99_MS)}`,
+      );
+  }
   console.log('');
-  console.log(
-    `rate ratio   ${ratio.toFixed(2)}   (target >= ${MIN_RATIO}): ${verdict(ratio >= MIN_RATIO)}`,
-  );
-  console.log(
-    `server p99   ${served.p99} ms   (target < ${MAX_P99_MS} ms): ${verdict(served.p99 < MAX_P99_MS)}`,
-  );
+  for (const line of targets) console.log(line);
   if (!clean)
     console.log('some requests failed: the figures above do not measure good answers only');
 }

@@ -1,6 +1,8 @@
 // One server under load for server-bench.ts, alone in its process so that it does not share an event
 // loop with the load generator. Told what to start over IPC, it answers with its port and stops on
-// SIGTERM or when its parent goes away.
+// SIGTERM or when its parent goes away. With several workers it forks them (node:cluster), each
+// listening on the one port.
+import cluster from 'node:cluster';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -11,11 +13,12 @@ import { loadSeed } from '../src/seed';
 import { serverRoot } from '../src/settings';
 import { EMULATOR_HOST, PROJECT } from '../test/emulator';
 
-export type TargetStart =
-  /** The Cibaro server on the SQLite file dbPath, seeded from seedDir when empty. */
-  | { kind: 'app'; dbPath: string; seedDir: string }
-  /** A bare node:http server giving body to every request. */
-  | { kind: 'bare'; body: string };
+export type TargetStart = (
+  | /** The Cibaro server on the SQLite file dbPath, seeded from seedDir when empty. */
+    { kind: 'app'; dbPath: string; seedDir: string }
+    /** A bare node:http server giving body to every request. */
+  | { kind: 'bare'; body: string }
+) & { workers: number };
 
 export type TargetReply = { port: number } | { error: string };
 
@@ -60,6 +63,45 @@ async function startBare(body: string) {
 
 const reply = (message: TargetReply) => process.send?.(message);
 
+const startOne = (start: TargetStart) =>
+  start.kind === 'app' ? startApp(start.dbPath, start.seedDir) : startBare(start.body);
+
+const workerStart = process.env.BENCH_TARGET;
+
+/** Seeds the database once, then forks the workers; resolves with their port once all listen. */
+async function startWorkers(start: TargetStart) {
+  if (start.kind === 'app') {
+    const db = openDatabase(start.dbPath);
+    loadSeed(db, start.seedDir);
+    db.close();
+  }
+  const workers = Array.from({ length: start.workers }, () =>
+    cluster.fork({ BENCH_TARGET: JSON.stringify(start) }),
+  );
+  const ports = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<number>((resolve, reject) => {
+          worker.once('listening', (address) => resolve(address.port));
+          worker.once('exit', (code) => reject(new Error(`a worker exited (${code})`)));
+        }),
+    ),
+  );
+  const stop = async () => {
+    await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<void>((resolve) => {
+            if (worker.isDead()) return resolve();
+            worker.once('exit', () => resolve());
+            worker.kill('SIGTERM');
+          }),
+      ),
+    );
+  };
+  return { port: ports[0] as number, stop };
+}
+
 let stopTarget: (() => Promise<void>) | undefined;
 let stopping = false;
 const shutdown = async () => {
@@ -69,18 +111,19 @@ const shutdown = async () => {
   process.exit(0);
 };
 process.once('SIGTERM', shutdown);
-process.once('disconnect', shutdown);
 
-process.once('message', async (start: TargetStart) => {
-  try {
-    const target =
-      start.kind === 'app'
-        ? await startApp(start.dbPath, start.seedDir)
-        : await startBare(start.body);
-    stopTarget = target.stop;
-    reply({ port: target.port });
-  } catch (error) {
-    reply({ error: (error as Error).stack ?? String(error) });
-    process.exit(1);
-  }
-});
+if (cluster.isWorker && workerStart) {
+  stopTarget = (await startOne(JSON.parse(workerStart) as TargetStart)).stop;
+} else {
+  process.once('disconnect', shutdown);
+  process.once('message', async (start: TargetStart) => {
+    try {
+      const target = start.workers > 1 ? await startWorkers(start) : await startOne(start);
+      stopTarget = target.stop;
+      reply({ port: target.port });
+    } catch (error) {
+      reply({ error: (error as Error).stack ?? String(error) });
+      process.exit(1);
+    }
+  });
+}

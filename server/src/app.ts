@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { cachedVerifier, type TokenVerifier } from './auth';
+import { AuthUnavailableError, cachedVerifier, withTimeout, type TokenVerifier } from './auth';
 import type { Db } from './db';
 import type { Socket } from 'node:net';
 import { HttpError, unauthorized } from './errors';
@@ -17,6 +17,7 @@ import { friendRoutes } from './routes/friends';
 import { partyRoutes } from './routes/parties';
 import { userRoutes } from './routes/users';
 import { createStores } from './store';
+import { defaultLimits, type Limits } from './settings';
 import { describeSchemaErrors, parseJsonBody } from './validation';
 
 export interface AppOptions {
@@ -25,9 +26,12 @@ export interface AppOptions {
   publicUrl: string;
   bucketDir: string;
   failEndpoints?: string[];
-  logger?: boolean;
+  /** true logs to stdout; a stream takes the log lines instead. */
+  logger?: boolean | { stream: { write: (line: string) => void } };
+  limits?: Partial<Limits>;
 }
 
+/** The largest body of any route; each route that takes one has a lower limit of its own. */
 export const BODY_LIMIT = 1024 * 1024;
 export const MAX_PARAM_LENGTH = 512;
 
@@ -36,15 +40,23 @@ const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
-const frameworkMessages: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'the body must be JSON, sent as application/json',
-  FST_ERR_CTP_BODY_TOO_LARGE: `the body is over ${BODY_LIMIT} bytes`,
+const frameworkMessages: Record<string, (request: FastifyRequest) => string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: () => 'the body must be JSON, sent as application/json',
+  FST_ERR_CTP_BODY_TOO_LARGE: (request) =>
+    `the body is over ${request.routeOptions.bodyLimit ?? BODY_LIMIT} bytes`,
 };
 
+// Distinct failures whose stack has been logged; a repeat logs one line.
+const MAX_REMEMBERED_FAILURES = 100;
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const limits: Limits = { ...defaultLimits, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    // Node looks for late requests this often; its default of 30 s would double the time-out.
+    http: { connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs) },
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // Member types are checked as sent: no silent conversions, nothing dropped. Verbose errors
@@ -78,7 +90,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       done(error as HttpError, undefined);
     }
   });
-  const verify = cachedVerifier(options.verify);
+  app.server.maxConnections = limits.maxConnections;
+  const verify = cachedVerifier(withTimeout(options.verify, limits.authTimeoutMs));
   const failing = options.failEndpoints ?? [];
 
   await app.register(cors, {
@@ -100,19 +113,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!token) throw unauthorized('missing identity token');
     try {
       request.uid = (await verify(token)).uid;
-    } catch {
+    } catch (error) {
+      if (error instanceof AuthUnavailableError) {
+        request.log.warn(`identity check failed: ${error.message}`);
+        throw new HttpError(503, 'the identity token cannot be checked now; try again later');
+      }
       throw unauthorized('invalid identity token');
     }
   });
 
+  const failuresLogged = new Set<string>();
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500 && !(error instanceof HttpError)) {
-      request.log.error(error);
+      const failure = `${(error as NodeJS.ErrnoException).code ?? error.name}: ${error.message}`;
+      if (failuresLogged.has(failure)) {
+        request.log.error(`${request.method} ${request.routeOptions.url ?? ''} failed: ${failure}`);
+      } else {
+        if (failuresLogged.size >= MAX_REMEMBERED_FAILURES) failuresLogged.clear();
+        failuresLogged.add(failure);
+        request.log.error(error);
+      }
       return reply.code(500).send({ error: 'internal error' });
     }
-    const message = ('code' in error && frameworkMessages[error.code]) || error.message;
-    return reply.code(status).send({ error: message });
+    const describe = 'code' in error ? frameworkMessages[error.code] : undefined;
+    return reply.code(status).send({ error: describe ? describe(request) : error.message });
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
@@ -120,10 +145,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const stores = createStores(options.db, options.publicUrl);
   await app.register(
     async (api) => {
-      userRoutes(api, stores);
+      userRoutes(api, stores, limits);
       friendRoutes(api, stores);
       catalogueRoutes(api, stores);
-      partyRoutes(api, stores);
+      partyRoutes(api, stores, limits);
       activityRoutes(api, stores);
     },
     { prefix: '/api' },

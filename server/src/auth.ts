@@ -15,6 +15,26 @@ export interface FirebaseVerifier {
   close: () => Promise<void>;
 }
 
+/** The auth service could not be asked, or gave no answer in time: the token is neither good nor bad. */
+export class AuthUnavailableError extends Error {}
+
+// Failures of the service rather than of the token.
+const serviceFailureCodes = new Set([
+  'app/network-error',
+  'app/network-timeout',
+  'auth/internal-error',
+]);
+// A failed fetch of Google's signing keys comes as a bad argument; only its message tells it.
+const keyFetchFailure = /^(Error while making request|Error fetching public keys)/;
+
+function isServiceFailure(error: unknown): boolean {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && serviceFailureCodes.has(code)) return true;
+  return (
+    code === 'auth/argument-error' && typeof message === 'string' && keyFetchFailure.test(message)
+  );
+}
+
 let appCount = 0;
 
 /**
@@ -31,10 +51,31 @@ export function firebaseVerifier(projectId: string, emulatorHost?: string): Fire
   return {
     app,
     verify: async (token) => {
-      const decoded = await auth.verifyIdToken(token);
-      return { uid: decoded.uid, exp: decoded.exp };
+      try {
+        const decoded = await auth.verifyIdToken(token);
+        return { uid: decoded.uid, exp: decoded.exp };
+      } catch (error) {
+        if (isServiceFailure(error))
+          throw new AuthUnavailableError((error as Error).message, { cause: error });
+        throw error;
+      }
     },
     close: () => deleteApp(app),
+  };
+}
+
+/** Gives up on a check that takes longer than timeoutMs. */
+export function withTimeout(verify: TokenVerifier, timeoutMs: number): TokenVerifier {
+  return (token) => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(new AuthUnavailableError(`no answer from the auth service in ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+    });
+    return Promise.race([verify(token), late]).finally(() => clearTimeout(timer));
   };
 }
 

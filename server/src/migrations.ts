@@ -84,4 +84,22 @@ export const migrations: string[] = [
     PRIMARY KEY (post_id, uid)
   );
   `,
+  `
+  CREATE TABLE deleted_parties (id TEXT PRIMARY KEY);
+
+  CREATE TABLE phone_checks (
+    uid TEXT PRIMARY KEY,
+    day TEXT NOT NULL,
+    count INTEGER NOT NULL
+  );
+
+  CREATE TABLE catalogue_version (version INTEGER NOT NULL);
+  INSERT INTO catalogue_version (version) VALUES (0);
+  CREATE TRIGGER ingredients_added AFTER INSERT ON ingredients
+    BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER ingredients_changed AFTER UPDATE ON ingredients
+    BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TRIGGER ingredients_removed AFTER DELETE ON ingredients
+    BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  `,
 ];

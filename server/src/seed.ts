@@ -75,6 +75,10 @@ class Entry {
     throw new SeedError(`${this.where}: ${message}`);
   }
 
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+
   private get(key: string): Json {
     return (this.value as Record<string, Json>)[key];
   }
@@ -247,6 +251,8 @@ export function readSeed(dir: string): Seed {
   });
 
   const postIds = new Set<string>();
+  // "secondsAgo" dates a post from the seeding moment, so that the demo wall never goes stale.
+  const seededAt = Math.floor(Date.now() / 1000);
   const posts = entries(dir, 'posts.json').map((entry) => {
     const post = {
       id: entry.text('id'),
@@ -254,7 +260,9 @@ export function readSeed(dir: string): Seed {
       authorName: entry.text('authorName'),
       authorImage: entry.text('authorImage'),
       image: entry.text('image'),
-      timestamp: entry.wholeNumber('timestamp'),
+      timestamp: entry.has('secondsAgo')
+        ? seededAt - entry.wholeNumber('secondsAgo')
+        : entry.wholeNumber('timestamp'),
       likes: entry.texts('likes').map((uid) => knownUser(entry, uid)),
     };
     once(postIds, post.id, entry, 'post id');
@@ -307,9 +315,18 @@ export function writeSeed(db: Db, seed: Seed): void {
   });
 }
 
-/** Loads the seed files of dir into an empty database; does nothing when it holds data. */
+/**
+ * Loads the seed files of dir into an empty database; does nothing when it holds data. The check
+ * and the writes share one exclusive transaction, so processes starting together seed it once.
+ */
 export function loadSeed(db: Db, dir: string): boolean {
   if (!isEmpty(db)) return false;
-  writeSeed(db, readSeed(dir));
-  return true;
+  const seed = readSeed(dir);
+  return db
+    .transaction(() => {
+      if (!isEmpty(db)) return false;
+      writeSeed(db, seed);
+      return true;
+    })
+    .exclusive();
 }

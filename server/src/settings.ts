@@ -17,7 +17,38 @@ export interface Settings {
   bucketDir: string;
   /** Route names or path prefixes that answer 500 (browser tests of failing loads). */
   failEndpoints: string[];
+  /** Processes serving the one database file. */
+  workers: number;
+  limits: Limits;
 }
+
+/** Bounds that keep one user from stalling or crowding out the others. */
+export interface Limits {
+  /** A request whose headers and body have not all arrived by then is cut. */
+  requestTimeoutMs: number;
+  /** Open connections per process; more are refused at once. */
+  maxConnections: number;
+  /** A token the auth service has not checked by then answers 503. */
+  authTimeoutMs: number;
+  maxPartyGuests: number;
+  maxPartyRecipes: number;
+  maxPartiesPerOwner: number;
+  /** Phone numbers one user may check per day (UTC). */
+  phoneChecksPerDay: number;
+}
+
+export const defaultLimits: Limits = {
+  requestTimeoutMs: 30_000,
+  maxConnections: 2000,
+  authTimeoutMs: 5000,
+  maxPartyGuests: 100,
+  maxPartyRecipes: 100,
+  maxPartiesPerOwner: 200,
+  phoneChecksPerDay: 20_000,
+};
+
+/** A setting that cannot be used; the message names it and its value. */
+export class SettingsError extends Error {}
 
 type Env = Record<string, string | undefined>;
 
@@ -29,13 +60,24 @@ function readPort(value: string | undefined): number {
   if (value === undefined || value === '') return 8787;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${value}"`);
+    throw new SettingsError(`PORT must be a port number, got "${value}"`);
   }
   return port;
 }
 
+function readCount(env: Env, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const count = Number(value);
+  if (!Number.isSafeInteger(count) || count < 1) {
+    throw new SettingsError(`${name} must be a whole number above 0, got "${value}"`);
+  }
+  return count;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const port = readPort(env.PORT);
+  const count = (name: string, key: keyof Limits) => readCount(env, name, defaultLimits[key]);
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -49,6 +91,16 @@ export function readSettings(env: Env = process.env): Settings {
       .split(',')
       .map((entry) => entry.trim())
       .filter((entry) => entry !== ''),
+    workers: readCount(env, 'WORKERS', 1),
+    limits: {
+      requestTimeoutMs: count('REQUEST_TIMEOUT_MS', 'requestTimeoutMs'),
+      maxConnections: count('MAX_CONNECTIONS', 'maxConnections'),
+      authTimeoutMs: count('AUTH_TIMEOUT_MS', 'authTimeoutMs'),
+      maxPartyGuests: count('MAX_PARTY_GUESTS', 'maxPartyGuests'),
+      maxPartyRecipes: count('MAX_PARTY_RECIPES', 'maxPartyRecipes'),
+      maxPartiesPerOwner: count('MAX_PARTIES_PER_OWNER', 'maxPartiesPerOwner'),
+      phoneChecksPerDay: count('PHONE_CHECKS_PER_DAY', 'phoneChecksPerDay'),
+    },
   };
 }
 

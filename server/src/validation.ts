@@ -1,5 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify/types/schema';
-import { badRequest, HttpError } from './errors';
+import { badRequest } from './errors';
 
 type SchemaError = FastifySchemaValidationError & {
   parentSchema?: { description?: string; minLength?: number };
@@ -58,18 +58,43 @@ const isPrototypeMember = (key: string, value: unknown) =>
     value !== null &&
     Object.hasOwn(value, 'prototype'));
 
-/** Parses a JSON body; an empty body, broken JSON and prototype members are refused with a 400. */
+/**
+ * Parses a JSON body; an empty body, broken JSON, prototype members and text that is not
+ * well-formed Unicode (a lone surrogate, which SQLite would store as U+FFFD) are refused with a 400.
+ */
 export function parseJsonBody(body: string): unknown {
   if (body.trim() === '') throw badRequest('the body is empty; a JSON object is expected');
+  let value: unknown;
   try {
-    return JSON.parse(body, (key, value: unknown) => {
-      if (isPrototypeMember(key, value))
-        throw badRequest(`the body holds a member named "${key}", which is not accepted`);
-      return value;
-    });
+    value = JSON.parse(body);
   } catch (error) {
-    if (error instanceof HttpError) throw error;
     throw badRequest(`the body is not valid JSON: ${(error as Error).message}`);
+  }
+  checkMembers(value);
+  return value;
+}
+
+const illFormed = () =>
+  badRequest('the body holds a text that is not well-formed Unicode (a lone surrogate)');
+
+// A walk of its own rather than a reviver: a reviver costs a call into JavaScript per value.
+function checkMembers(root: unknown): void {
+  const pending = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      if (!value.isWellFormed()) throw illFormed();
+    } else if (Array.isArray(value)) {
+      for (const item of value) pending.push(item);
+    } else if (typeof value === 'object' && value !== null) {
+      for (const key of Object.keys(value)) {
+        const member = (value as Record<string, unknown>)[key];
+        if (isPrototypeMember(key, member))
+          throw badRequest(`the body holds a member named "${key}", which is not accepted`);
+        if (!key.isWellFormed()) throw illFormed();
+        pending.push(member);
+      }
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { describe, test } from 'node:test';
 import { cachedVerifier, firebaseVerifier, type VerifiedToken } from '../src/auth';
 import { call, EMULATOR_HOST, PROJECT, signUp, startServer, useEmulator } from './helpers';
@@ -58,6 +59,61 @@ test('without the emulator in the settings, its unsigned tokens are refused', as
   }
   const server = await startServer();
   assert.equal((await call(server, '/api/ingredients', { token: user.token })).status, 200);
+});
+
+describe('auth service outage', () => {
+  /** A port where nothing listens, and one where a server takes connections and never answers. */
+  async function listener(answering: boolean): Promise<{ host: string; close: () => void }> {
+    const sockets = new Set<net.Socket>();
+    const server = net.createServer((socket) => sockets.add(socket));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as net.AddressInfo;
+    const close = () => {
+      for (const socket of sockets) socket.destroy();
+      server.close();
+    };
+    if (!answering) close();
+    return { host: `127.0.0.1:${port}`, close };
+  }
+
+  test('a service that is down or hung answers 503 within the time-out, never 401', async () => {
+    const user = await signUp('outage');
+    for (const [label, answering] of [
+      ['unreachable', false],
+      ['hung', true],
+    ] as const) {
+      const service = await listener(answering);
+      let checker: ReturnType<typeof firebaseVerifier> | undefined;
+      const server = await startServer({
+        verify: (token) => checker!.verify(token),
+        limits: { authTimeoutMs: 1000 },
+      });
+      // After the server's own verifier, which names the working emulator.
+      const outage = firebaseVerifier(PROJECT, service.host);
+      checker = outage;
+      let healthy: ReturnType<typeof firebaseVerifier> | undefined;
+      try {
+        const answers = await Promise.all(
+          ['/api/ingredients', `/api/user/${user.uid}`].map((path) =>
+            call(server, path, { token: user.token }),
+          ),
+        );
+        for (const answer of answers) {
+          assert.equal(answer.status, 503, label);
+          assert.deepEqual(Object.keys(answer.body), ['error'], label);
+        }
+        // Back up: the same token is checked again, not refused from a cache.
+        healthy = firebaseVerifier(PROJECT, EMULATOR_HOST);
+        checker = healthy;
+        assert.equal((await call(server, '/api/ingredients', { token: user.token })).status, 200);
+      } finally {
+        service.close();
+        await outage.close();
+        await healthy?.close();
+        process.env.FIREBASE_AUTH_EMULATOR_HOST = EMULATOR_HOST;
+      }
+    }
+  });
 });
 
 describe('token cache', () => {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+import { openDatabase } from '../src/db';
+import { CatalogueStore } from '../src/store/catalogue';
 import { call, signUp, startServer, useEmulator, type TestServer, type TestUser } from './helpers';
 
 useEmulator();
@@ -45,6 +47,31 @@ describe('catalogue and recipes', () => {
         (item: { ingredient_name: string }) => item.ingredient_name === 'Pâte brisée',
       ),
     );
+  });
+
+  test('the catalogue answer follows a change made by another process', async () => {
+    const before = (await get('/api/ingredients')).body;
+    // Another connection to the file, as another worker would hold.
+    const other = openDatabase(server.dbPath);
+    try {
+      new CatalogueStore(other, '').addIngredient(
+        { id: 'ajout-1', name: 'Sarrasin', description: 'Graine.' },
+        before.Count,
+      );
+      const after = (await get('/api/ingredients')).body;
+      assert.equal(after.Count, before.Count + 1);
+      assert.deepEqual(after.Items.slice(0, before.Count), before.Items);
+      assert.deepEqual(after.Items.at(-1), {
+        ingredient_name: 'Sarrasin',
+        ingredient_id: 'ajout-1',
+      });
+      other.prepare("UPDATE ingredients SET name = 'Blé noir' WHERE id = 'ajout-1'").run();
+      assert.equal((await get('/api/ingredients')).body.Items.at(-1).ingredient_name, 'Blé noir');
+      other.prepare("DELETE FROM ingredients WHERE id = 'ajout-1'").run();
+      assert.deepEqual((await get('/api/ingredients')).body, before);
+    } finally {
+      other.close();
+    }
   });
 
   test('one ingredient carries its description; an unknown id is 404', async () => {

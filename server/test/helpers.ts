@@ -3,11 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
+import { buildApp, type AppOptions } from '../src/app';
 import { firebaseVerifier, type TokenVerifier } from '../src/auth';
 import { openDatabase, type Db } from '../src/db';
 import { loadSeed } from '../src/seed';
-import { serverRoot } from '../src/settings';
+import { serverRoot, type Limits } from '../src/settings';
 import { EMULATOR_HOST, ensureEmulator, PROJECT, type TestUser } from './emulator';
 
 export { EMULATOR_HOST, PROJECT, signUp, type TestUser } from './emulator';
@@ -50,6 +50,8 @@ export async function startServer(
     verify?: TokenVerifier;
     failEndpoints?: string[];
     seedDir?: string;
+    limits?: Partial<Limits>;
+    logger?: AppOptions['logger'];
   } = {},
 ): Promise<TestServer> {
   const dir = tempDir('server');
@@ -64,6 +66,8 @@ export async function startServer(
     publicUrl: 'http://pictures.test',
     bucketDir,
     failEndpoints: options.failEndpoints,
+    limits: options.limits,
+    logger: options.logger,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -138,4 +142,16 @@ export async function register(
     },
   });
   if (answer.status !== 200) throw new Error(`register failed: ${answer.status} ${answer.text}`);
+}
+
+/** Makes two registered users accepted friends, as the app's request and acceptance do. */
+export async function befriend(server: TestServer, requester: TestUser, requested: TestUser) {
+  const asked = await call(server, `/api/friends/${requester.uid}/add/${requested.uid}`, {
+    token: requester.token,
+  });
+  const accepted = await call(server, `/api/friends/${requested.uid}/accept/${requester.uid}`, {
+    token: requested.token,
+  });
+  if (asked.status !== 200 || accepted.status !== 200)
+    throw new Error(`befriend failed: ${asked.status} ${accepted.status}`);
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { before, describe, test } from 'node:test';
 import {
+  befriend,
   call,
   register,
   signUp,
@@ -26,6 +27,7 @@ describe('parties', () => {
     [ann, ben] = await Promise.all([signUp('party-ann'), signUp('party-ben')]);
     await register(server, ann, 'Ann');
     await register(server, ben, 'Ben');
+    await befriend(server, ann, ben);
   });
 
   const partyOf = (owner: TestUser, changes: Record<string, unknown> = {}) => ({
@@ -131,6 +133,9 @@ describe('parties', () => {
       ['recipe id with a slash', { ...party, party_recipes: [`${QUICHE}/x`] }],
       ['party id with two dots', { ...party, party_id: `..${party.party_id}` }],
       ['party id too long', { ...party, party_id: 'p'.repeat(129) }],
+      ['unknown member', { ...party, party_note: 'x'.repeat(1000) }],
+      ['name with a lone surrogate', { ...party, party_name: 'D\ud800ner' }],
+      ['party id with a lone surrogate', { ...party, party_id: `${party.party_id}\udc00` }],
     ];
     for (const [label, body] of cases) {
       const answer = await save(ann, body);
@@ -197,6 +202,100 @@ describe('parties', () => {
       (await call(server, `/api/party/delete/${ann.uid}/${party.party_id}`, { token: ann.token }))
         .status,
       404,
+    );
+  });
+
+  test('guests are the owner and accepted friends only', async () => {
+    const [cat, dan] = await Promise.all([signUp('party-cat'), signUp('party-dan')]);
+    await register(server, cat, 'Cat');
+    await register(server, dan, 'Dan');
+    // Dan asked Ann, who has not accepted.
+    await call(server, `/api/friends/${dan.uid}/add/${ann.uid}`, { token: dan.token });
+    const cases: [string, string[], number][] = [
+      ['a user who is no friend', [ann.uid, cat.uid], 400],
+      ['a user whose request is not accepted', [ann.uid, dan.uid], 400],
+      ['an accepted friend', [ann.uid, ben.uid], 200],
+      ['the owner alone', [ann.uid], 200],
+    ];
+    for (const [label, guests, status] of cases) {
+      const party = partyOf(ann, { party_guests: guests });
+      const answer = await save(ann, party);
+      assert.equal(answer.status, status, label);
+      const listed = (await owned(ann)).Items.some(
+        (p: { party_id: string }) => p.party_id === party.party_id,
+      );
+      assert.equal(listed, status === 200, label);
+    }
+    assert.deepEqual(await attended(cat), { Items: [], Count: 0 });
+    assert.deepEqual(await attended(dan), { Items: [], Count: 0 });
+  });
+
+  test('a deleted party id is gone for good: a later save answers 410 and creates nothing', async () => {
+    const party = partyOf(ann, { party_guests: [ann.uid, ben.uid] });
+    await save(ann, party);
+    await call(server, `/api/party/delete/${ann.uid}/${party.party_id}`, { token: ann.token });
+    for (const [label, user, body] of [
+      ['the owner, from a stale page', ann, party],
+      ['another user', ben, { ...party, party_owner: ben.uid, party_guests: [ben.uid] }],
+    ] as const) {
+      const answer = await save(user, body);
+      assert.equal(answer.status, 410, label);
+      assert.deepEqual(Object.keys(answer.body), ['error'], label);
+    }
+    const ids = (items: { party_id: string }[]) => items.map((p) => p.party_id);
+    assert.ok(!ids((await owned(ann)).Items).includes(party.party_id));
+    assert.ok(!ids((await owned(ben)).Items).includes(party.party_id));
+    assert.ok(!ids((await attended(ben)).Items).includes(party.party_id));
+  });
+});
+
+describe('party limits', () => {
+  test('bound the guests and recipes of a party and the parties of an owner', async () => {
+    const server = await startServer({
+      limits: { maxPartyGuests: 2, maxPartyRecipes: 1, maxPartiesPerOwner: 2 },
+    });
+    const [ann, ben, cat] = await Promise.all([
+      signUp('limit-ann'),
+      signUp('limit-ben'),
+      signUp('limit-cat'),
+    ]);
+    for (const [user, name] of [
+      [ann, 'Ann'],
+      [ben, 'Ben'],
+      [cat, 'Cat'],
+    ] as const)
+      await register(server, user, name);
+    await befriend(server, ann, ben);
+    await befriend(server, ann, cat);
+    const party = (changes: Record<string, unknown>) => ({
+      party_id: randomUUID(),
+      party_owner: ann.uid,
+      party_start_time: '1767117600000',
+      party_guests: [ann.uid],
+      party_name: 'Dîner',
+      party_recipes: [],
+      ...changes,
+    });
+    const save = (body: unknown) => call(server, '/api/party', { token: ann.token, body });
+    const kept = party({ party_guests: [ann.uid, ben.uid], party_recipes: [QUICHE] });
+    const cases: [string, unknown, number][] = [
+      ['guests at the limit', kept, 200],
+      ['one guest too many', { ...kept, party_guests: [ann.uid, ben.uid, cat.uid] }, 400],
+      ['one recipe too many', { ...kept, party_recipes: [QUICHE, TARTE] }, 400],
+      ['the last party the owner may have', party({}), 200],
+      ['a party over the owner limit', party({}), 409],
+      ['a change to a party the owner has', { ...kept, party_name: 'Changé' }, 200],
+    ];
+    for (const [label, body, status] of cases) {
+      const answer = await save(body);
+      assert.equal(answer.status, status, label);
+      if (status !== 200) assert.deepEqual(Object.keys(answer.body), ['error'], label);
+    }
+    const list = await call(server, `/api/party/${ann.uid}`, { token: ann.token });
+    assert.equal(list.body.Count, 2);
+    assert.deepEqual(
+      list.body.Items.find((p: { party_id: string }) => p.party_id === kept.party_id),
+      { ...kept, party_name: 'Changé' },
     );
   });
 });

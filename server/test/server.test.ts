@@ -158,6 +158,7 @@ describe('refused input', () => {
       ['post id with a slash', `/api/activity/${encodeURIComponent('p/1')}/likes/${user.uid}`, 400],
       ['segment over 512 characters', `/api/ingredient/${'i'.repeat(513)}`, 414],
       ['malformed percent-encoding', '/api/user/%E0%A4%A', 400],
+      ['lone surrogate, percent-encoded', '/api/user/%ED%A0%80', 400],
     ];
     for (const [label, pathname, status] of cases) {
       const answer = await call(server, pathname, { token: user.token });
@@ -237,5 +238,93 @@ describe('durability', () => {
       phone_number: body(winner).phone_number,
       ingredients: body(winner).ingredients,
     });
+  });
+});
+
+describe('slow and crowding clients', () => {
+  /** Opens a connection, writes `sent`, and resolves with all it received once the server closed it. */
+  const exchange = (url: string, sent: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(new URL(url).port), '127.0.0.1', () => socket.write(sent));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', (error: NodeJS.ErrnoException) =>
+        error.code === 'ECONNRESET' || error.code === 'EPIPE' ? resolve(text) : reject(error),
+      );
+    });
+
+  test('a body that never ends is cut by the request time-out with a JSON error', async () => {
+    const server = await startServer({ limits: { requestTimeoutMs: 500 } });
+    const user = await signUp('slow');
+    const answer = await exchange(
+      server.url,
+      `POST /api/user/${user.uid}/ingredients HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `authorization: ${user.token}\r\ncontent-type: application/json\r\n` +
+        'content-length: 100\r\n\r\n{"ingred',
+    );
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.deepEqual(Object.keys(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))), [
+      'error',
+    ]);
+  });
+
+  test('connections over the limit are refused at once; the others are served', async () => {
+    const server = await startServer({ limits: { maxConnections: 2 } });
+    const { port } = new URL(server.url);
+    const idle = await Promise.all(
+      [1, 2].map(
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+          }),
+      ),
+    );
+    try {
+      // Nothing but a request line: a refused connection closes without an answer.
+      assert.equal(await exchange(server.url, 'GET /health HTTP/1.1\r\nHost: x\r\n\r\n'), '');
+    } finally {
+      for (const socket of idle) socket.destroy();
+    }
+    const deadline = Date.now() + 10_000;
+    let status = 0;
+    while (status !== 200 && Date.now() < deadline) {
+      status = await fetch(`${server.url}/health`).then(
+        (answer) => answer.status,
+        () => 0,
+      );
+    }
+    assert.equal(status, 200);
+  });
+});
+
+describe('failure log', () => {
+  test('the stack of a failure is logged once; each repeat is one short line', async () => {
+    const lines: string[] = [];
+    const server = await startServer({ logger: { stream: { write: (line) => lines.push(line) } } });
+    const user = await signUp('failing-disk');
+    const body = {
+      ingredients: emptyLevels(),
+      username: 'Disque',
+      phone_number: null,
+      registration_token: null,
+    };
+    server.db.exec(`CREATE TEMP TRIGGER full_disk BEFORE INSERT ON users
+      BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    try {
+      for (let i = 0; i < 3; i++) {
+        const answer = await call(server, `/api/user/${user.uid}/ingredients`, {
+          token: user.token,
+          body,
+        });
+        assert.equal(answer.status, 500);
+      }
+    } finally {
+      server.db.exec('DROP TRIGGER full_disk');
+    }
+    const logged = lines.filter((line) => line.includes('database or disk is full'));
+    assert.equal(logged.length, 3);
+    assert.equal(logged.filter((line) => line.includes('"stack"')).length, 1);
+    for (const line of logged) assert.equal(line.trimEnd().split('\n').length, 1);
   });
 });

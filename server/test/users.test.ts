@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { BODY_LIMIT } from '../src/app';
+import { MAX_LEVEL_ITEMS, USER_BODY_LIMIT } from '../src/routes/users';
 import { UserStore, SEARCH_LIMIT } from '../src/store/users';
 import {
   call,
@@ -14,6 +14,8 @@ import {
 } from './helpers';
 
 useEmulator();
+
+const longList = (length: number) => Array.from({ length }, (_, i) => ({ [`I${i}`]: `id-${i}` }));
 
 describe('user record', () => {
   let server: TestServer;
@@ -124,7 +126,30 @@ describe('user record', () => {
         '{"ingredients": {"__proto__": []}, "username": null, "phone_number": null, "registration_token": null}',
         400,
       ],
-      ['over 1 MB', { ...valid, username: 'x'.repeat(BODY_LIMIT) }, 413],
+      ['over the body limit', { ...valid, username: 'x'.repeat(USER_BODY_LIMIT) }, 413],
+      ['unknown member', { ...valid, junk: 'x'.repeat(1000) }, 400],
+      [
+        'list over the item limit',
+        { ...valid, ingredients: { yum: longList(MAX_LEVEL_ITEMS + 1) } },
+        400,
+      ],
+      [
+        'one id under two levels',
+        { ...valid, ingredients: { yum: [{ Tomate: 'id-1' }], yuck: [{ Tomate: 'id-1' }] } },
+        400,
+      ],
+      [
+        'one id twice in a list',
+        { ...valid, ingredients: { blah: [{ A: 'id-1' }, { B: 'id-1' }] } },
+        400,
+      ],
+      ['name with a lone surrogate', { ...valid, username: 'Carl \ud800' }, 400],
+      ['number with a lone surrogate', { ...valid, phone_number: '+336\udfff' }, 400],
+      [
+        'entry name with a lone surrogate',
+        { ...valid, ingredients: { yum: [{ 'T\ud83c': 'id-1' }] } },
+        400,
+      ],
       ['empty name', { ...valid, username: '' }, 400],
       ['unknown level', { ...valid, ingredients: { ...emptyLevels(), likes: [] } }, 400],
       ['empty entry id', { ...valid, ingredients: { yum: [{ Tomate: '' }] } }, 400],
@@ -141,6 +166,12 @@ describe('user record', () => {
       0,
     );
     assert.equal((await call(server, path, { token: carl.token, body: valid })).status, 200);
+    // A list at the item limit, with a name of two-unit characters, is taken whole.
+    const full = { ...valid, username: 'Carl 🍅', ingredients: { yum: longList(MAX_LEVEL_ITEMS) } };
+    assert.equal((await call(server, path, { token: carl.token, body: full })).status, 200);
+    const read = await call(server, `/api/user/${carl.uid}`, { token: carl.token });
+    assert.deepEqual(read.body.Items[0].ingredients, full.ingredients);
+    assert.equal(read.body.Items[0].username, 'Carl 🍅');
   });
 
   test('errors say what is wrong and where', async () => {
@@ -244,7 +275,7 @@ describe('user search', () => {
   });
 
   test('asks for at least 4 characters besides blanks, as the app does', async () => {
-    for (const text of ['Jea', '    ', ' J e a ', '\tJe\n']) {
+    for (const text of ['Jea', '    ', ' J e a ', '\tJe\n', 'ab\u00a0\u00a0', 'J\u2003e\u3000a']) {
       const answer = await call(server, `/api/user/search/${encodeURIComponent(text)}`, {
         token: viewer.token,
       });
@@ -325,5 +356,37 @@ describe('phone number checks', () => {
       });
       assert.equal(answer.status, 400, JSON.stringify(body).slice(0, 40));
     }
+  });
+
+  test('each user checks a bounded number of numbers a day; over it, 429 and nothing found', async () => {
+    const limited = await startServer({ limits: { phoneChecksPerDay: 12 } });
+    const [fay, gil] = await Promise.all([signUp('phone-fay'), signUp('phone-gil')]);
+    await register(limited, fay, 'Fay', '+33644444444');
+    const ten = Array.from({ length: 10 }, (_, i) => `+3364444444${i}`);
+    const batch = (user: TestUser, numbers: string[]) =>
+      call(limited, '/api/user/check_phone_numbers', {
+        token: user.token,
+        body: { phone_numbers: numbers },
+      });
+    const single = (user: TestUser, number: string) =>
+      call(limited, `/api/user/check_phone_number/${encodeURIComponent(number)}`, {
+        token: user.token,
+      });
+    const cases: [string, () => Promise<{ status: number; body: any }>, number][] = [
+      ['ten numbers', () => batch(gil, ten), 200],
+      ['one more, the eleventh', () => single(gil, '+33644444444'), 200],
+      ['two more, over the limit', () => batch(gil, ['+33644444444', '+33600000001']), 429],
+      ['one more after a refusal, the twelfth', () => single(gil, '+33644444444'), 200],
+      ['a thirteenth', () => single(gil, '+33644444444'), 429],
+      ['another user keeps a limit of their own', () => batch(fay, ten), 200],
+    ];
+    for (const [label, attempt, status] of cases) {
+      const answer = await attempt();
+      assert.equal(answer.status, status, label);
+      if (status === 429) assert.deepEqual(Object.keys(answer.body), ['error'], label);
+    }
+    assert.deepEqual((await single(fay, '+33644444444')).body, [
+      { username: 'Fay', user_id: fay.uid },
+    ]);
   });
 });

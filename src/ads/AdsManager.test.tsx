@@ -91,6 +91,27 @@ test("a late load report of a removed banner never takes down a newer page's ban
   expect(manager.state.banner?.page).toBe(second);
 });
 
+test("pages opened and closed in quick turns: a stale removal never takes down the open page's banner", () => {
+  render(<BannerHost />);
+  const [a, b, c] = [page(), page(), page()];
+  act(() => manager.showAdBanner(a));
+  act(() => manager.hideAdBanner(a));
+  a.onScreen = false;
+  wait(100);
+  act(() => manager.showAdBanner(b));
+  act(() => manager.hideAdBanner(b));
+  b.onScreen = false;
+  wait(100);
+  act(() => manager.showAdBanner(c));
+  wait(400);
+  expect(manager.state.banner?.page).toBe(c);
+
+  loadMountedBanners();
+  wait(1000);
+  expect(manager.state.banner?.page).toBe(c);
+  expect(hostShown()).toBe(true);
+});
+
 test('a banner that loads after its page has left, or fails to load, is not shown and stays until the removal', () => {
   render(<BannerHost />);
   const leaving = page();

@@ -73,9 +73,10 @@ export class AdsManager {
    */
   hideAdBanner(page: AdPage): void {
     setTimeout(() => {
-      this._hideRequested = true;
       if (this._waitingPage === page) this._waitingPage = null;
-      if (this._bannerAd?.page !== page) return;
+      if (this._bannerAd && this._bannerAd.page !== page) return;
+      this._hideRequested = true;
+      if (!this._bannerAd) return;
       this._bannerAd = null;
       this._shown = false;
       this.publish();

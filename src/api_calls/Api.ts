@@ -18,6 +18,7 @@ export class Api {
 
   // The user record
   static getUserIngredients = users.getUserIngredients;
+  static getUserRecord = users.getUserRecord;
   static getUserInfo = users.getUserInfo;
   static doesUserExist = users.doesUserExist;
   static createOrUpdateUser = users.createOrUpdateUser;

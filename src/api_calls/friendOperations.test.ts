@@ -98,19 +98,32 @@ describe('getFriends', () => {
 });
 
 describe('addFriend', () => {
-  test.each([
-    [200, [['Successfully sent friend request!', undefined]]],
-    [500, []],
-  ])('answered %i: null, toasts %j', async (status, toasts) => {
-    backend.server.on('GET /api/friends/me/add/u2', { status, json: {} });
-
-    await expect(Api.addFriend('me', 'u2')).resolves.toBeNull();
-
-    expect(backend.toasts).toEqual(toasts);
-    expect(backend.fakes.analytics.events).toEqual([
-      { name: 'add_friend', params: { uid: 'me', friend_id: 'u2' } },
-    ]);
+  const standing = (status: string, requester: string) => ({
+    friend_status: status,
+    friend_requester: requester,
+    friend_requested: requester === 'me' ? 'u2' : 'me',
   });
+  test.each([
+    ['a new request', 200, standing('REQUESTED', 'me'), 'sent'],
+    ['a body without an item', 200, {}, 'sent'],
+    ['a friendship that stands', 200, standing('ACCEPTED', 'u2'), 'standing'],
+    ['a request the other user sent', 200, standing('REQUESTED', 'u2'), 'standing'],
+    ['an error status', 500, {}, 'failed'],
+  ])(
+    'answered with %s: %p, the success toast only when sent',
+    async (_case, status, json, outcome) => {
+      backend.server.on('GET /api/friends/me/add/u2', { status, json });
+
+      await expect(Api.addFriend('me', 'u2')).resolves.toBe(outcome);
+
+      expect(backend.toasts).toEqual(
+        outcome === 'sent' ? [['Successfully sent friend request!', undefined]] : [],
+      );
+      expect(backend.fakes.analytics.events).toEqual([
+        { name: 'add_friend', params: { uid: 'me', friend_id: 'u2' } },
+      ]);
+    },
+  );
 });
 
 describe('acceptFriend', () => {
@@ -136,7 +149,7 @@ describe('acceptFriend', () => {
   test('on success removes the friend from the shared "requested" list and toasts', async () => {
     backend.server.on('GET /api/friends/me/accept/u2', { json: {} });
 
-    await expect(Api.acceptFriend('me', 'u2')).resolves.toBeNull();
+    await expect(Api.acceptFriend('me', 'u2')).resolves.toBe(true);
 
     expect(Store.currentUser?.friends.requested).toBe(requested);
     expect(requested).toEqual([friend(true), friend('u3')]);
@@ -160,7 +173,7 @@ describe('acceptFriend', () => {
   test('a failed answer changes nothing and shows nothing', async () => {
     backend.server.on('GET /api/friends/me/accept/u2', { status: 404, json: {} });
 
-    await Api.acceptFriend('me', 'u2');
+    await expect(Api.acceptFriend('me', 'u2')).resolves.toBe(false);
 
     expect(requested).toHaveLength(4);
     expect(backend.toasts).toEqual([]);

@@ -12,7 +12,7 @@ import {
   showSuccessToast,
   type RawAnswer,
 } from './apiFrame';
-import { member, optionalText, requiredListItems, requiredText } from './jsonReading';
+import { jsonObjectOf, member, optionalText, requiredListItems, requiredText } from './jsonReading';
 
 function friendOf(
   item: unknown,
@@ -70,24 +70,44 @@ export async function getFriends(uid: string): Promise<FriendsMap | null> {
   return isFailure(answer.status) ? null : readFriendsMap(answer.json());
 }
 
-export async function addFriend(uid: string, friendId: string): Promise<null> {
+/** What became of a friend request: sent now, standing already (either way), or refused. */
+export type FriendRequestOutcome = 'sent' | 'standing' | 'failed';
+
+// The backend answers a request or friendship that stands already with that item.
+function isStandingItem(answer: RawAnswer, uid: string): boolean {
+  const item = jsonObjectOf(answer);
+  if (!item) return false;
+  const { friend_status: status, friend_requester: requester } = item;
+  return (
+    (typeof status === 'string' && status !== 'REQUESTED') ||
+    (typeof requester === 'string' && requester !== uid)
+  );
+}
+
+/** The success toast shows only for a request sent now; the caller says the rest. */
+export async function addFriend(uid: string, friendId: string): Promise<FriendRequestOutcome> {
   const session = await requireSession();
   recordEvent('add_friend', { uid: session.uid, friend_id: friendId });
   const answer = await backendGet(session, apiPath`/friends/${uid}/add/${friendId}`);
-  if (!isFailure(answer.status)) showSuccessToast('Successfully sent friend request!');
-  return null;
+  if (isFailure(answer.status)) return 'failed';
+  if (isStandingItem(answer, uid)) return 'standing';
+  showSuccessToast('Successfully sent friend request!');
+  return 'sent';
 }
 
-/** On success the friend's pending entries leave Store's requested list; "accepted" is reloaded by the caller. */
-export async function acceptFriend(uid: string, friendId: string): Promise<null> {
+/**
+ * Whether the request was accepted. On success the friend's pending entries leave Store's
+ * requested list; "accepted" is reloaded by the caller.
+ */
+export async function acceptFriend(uid: string, friendId: string): Promise<boolean> {
   const session = await requireSession();
   recordEvent('accept_friends', { uid: session.uid, friend_id: friendId });
   const answer = await backendGet(session, apiPath`/friends/${uid}/accept/${friendId}`);
-  if (isFailure(answer.status)) return null;
+  if (isFailure(answer.status)) return false;
   const requested = Store.currentUser?.friends.requested;
   if (requested) removeInPlace(requested, (friend) => friend.uid === friendId);
   showSuccessToast("You've got a new friend! 🎈");
-  return null;
+  return true;
 }
 
 // Other holders of the list see the change: it is edited, not replaced.
@@ -102,6 +122,9 @@ export async function searchFriends(searchText: string): Promise<RawAnswer> {
   recordEvent('search_friend', { uid: session.uid, search_string: searchText });
   return backendGet(session, apiPath`/user/search/${searchText}`);
 }
+
+/** The status of a phone-number check over the day's limit of the user. */
+export const tooManyNumberChecks = 429;
 
 /** The users with that number (an array, empty when none), or null on an HTTP failure. */
 export async function doesUserNumberExist(number: string): Promise<unknown> {

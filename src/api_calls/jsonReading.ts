@@ -11,6 +11,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An answer's body when it is a JSON object; null when it is not JSON or no object. */
+export function jsonObjectOf(answer: { json(): unknown }): JsonObject | null {
+  let body: unknown;
+  try {
+    body = answer.json();
+  } catch {
+    return null;
+  }
+  return isJsonObject(body) ? body : null;
+}
+
 /** The member `name` of an object, null when it is missing. */
 export function member(value: unknown, name: string): unknown {
   if (!isJsonObject(value)) throw new AnswerFormatError(`Expected an object holding "${name}"`);

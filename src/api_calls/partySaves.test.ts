@@ -20,12 +20,13 @@ const sentGuests = () =>
   );
 
 test.each([
-  ['accepted', true, { status: 200, json: {} }],
-  ['refused', false, { status: 403, json: {} }],
-  ['cut off', false, { hangUp: true }],
-])('a save %s resolves %p', async (_case, accepted, answer) => {
+  ['accepted', 'saved', { status: 200, json: {} }],
+  ['refused', 'refused', { status: 403, json: {} }],
+  ['cut off', 'refused', { hangUp: true }],
+  ['answered "deleted before"', 'gone', { status: 410, json: { error: 'gone' } }],
+])('a save %s resolves %p', async (_case, result, answer) => {
   backend.server.on('POST /api/party', answer);
-  await expect(saveParty(newParty(), 'me')).resolves.toBe(accepted);
+  await expect(saveParty(newParty(), 'me')).resolves.toBe(result);
 });
 
 test('saves of one party go one at a time, each sending the record as it is by then', async () => {
@@ -56,7 +57,7 @@ test('a refused guest change puts the former list back into the same record', as
   const guests = party.partyGuests;
   const saved = saveGuests(party, withoutGuest(guests, 'ana'), 'me');
   expect(guests).toEqual(['me']);
-  await expect(saved).resolves.toBe(false);
+  await expect(saved).resolves.toBe('refused');
   expect(party.partyGuests).toBe(guests);
   expect(guests).toEqual(['me', 'ana']);
 });
@@ -66,7 +67,7 @@ test('a refused change stays when the list changed again meanwhile', async () =>
   const party = newParty();
   const saved = saveGuests(party, ['me'], 'me');
   party.partyGuests.push('ben');
-  await expect(saved).resolves.toBe(false);
+  await expect(saved).resolves.toBe('refused');
   expect(party.partyGuests).toEqual(['me', 'ben']);
 });
 

@@ -1,19 +1,28 @@
 import type { PartyTuple } from '@/models/partyTuple';
+import { notePartyGone, notePartySaveStarted } from '@/presentation/partyRecords';
 
 import { isFailure } from './apiFrame';
 import { createOrUpdateParty } from './catalogueOperations';
+
+/**
+ * "saved" when the backend took the record; "gone" when it answered that this owner deleted the
+ * party before (it is then dropped from every list, with a word); "refused" otherwise.
+ */
+export type PartySaveResult = 'saved' | 'refused' | 'gone';
+
+const goneStatus = 410;
 
 // The save of each party that runs or waits last, so that the next one waits for it.
 const lastSaves = new Map<string, Promise<unknown>>();
 
 /**
- * Sends the whole party record; true when the backend accepted it, false on a failure status or
- * when the request failed. Saves of one party go one at a time, each with the record as it is
- * when its turn comes.
+ * Sends the whole party record. Saves of one party go one at a time, each with the record as it
+ * is when its turn comes.
  */
-export function saveParty(party: PartyTuple, owner: string): Promise<boolean> {
+export function saveParty(party: PartyTuple, owner: string): Promise<PartySaveResult> {
   const previous = lastSaves.get(party.partyId) ?? Promise.resolve();
-  const save = previous.then(async () => {
+  const ended = notePartySaveStarted(party.partyId);
+  const save = previous.then(async (): Promise<PartySaveResult> => {
     try {
       const answer = await createOrUpdateParty(
         party.partyId,
@@ -23,9 +32,15 @@ export function saveParty(party: PartyTuple, owner: string): Promise<boolean> {
         party.partyName,
         party.partyRecipes,
       );
-      return !isFailure(answer.status);
+      if (answer.status === goneStatus) {
+        notePartyGone(party.partyId);
+        return 'gone';
+      }
+      return isFailure(answer.status) ? 'refused' : 'saved';
     } catch {
-      return false;
+      return 'refused';
+    } finally {
+      ended();
     }
   });
   lastSaves.set(party.partyId, save);
@@ -43,21 +58,30 @@ const sameTexts = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((text, i) => text === b[i]);
 
 /**
- * Gives the party a new guest list, in place (every holder of the record sees it), and saves it.
- * When the save is refused the former list comes back, unless the list was changed again
- * meanwhile. Resolves with whether the backend accepted the save.
+ * Gives one list of the party (its guests or its recipes) new items, in place (every holder of
+ * the record sees them), and saves the party. When the save is refused the former items come
+ * back, unless the list was changed again meanwhile.
  */
-export async function saveGuests(
+export async function saveList(
+  list: string[],
+  items: readonly string[],
+  save: () => Promise<PartySaveResult>,
+): Promise<PartySaveResult> {
+  const before = [...list];
+  replaceAll(list, items);
+  const sent = [...list];
+  const result = await save();
+  if (result !== 'saved' && sameTexts(list, sent)) replaceAll(list, before);
+  return result;
+}
+
+/** Gives the party a new guest list and saves it; see saveList. */
+export function saveGuests(
   party: PartyTuple,
   guests: readonly string[],
   owner: string,
-): Promise<boolean> {
-  const before = [...party.partyGuests];
-  replaceAll(party.partyGuests, guests);
-  const sent = [...party.partyGuests];
-  const accepted = await saveParty(party, owner);
-  if (!accepted && sameTexts(party.partyGuests, sent)) replaceAll(party.partyGuests, before);
-  return accepted;
+): Promise<PartySaveResult> {
+  return saveList(party.partyGuests, guests, () => saveParty(party, owner));
 }
 
 /** The guest list without the first occurrence of `uid`. */

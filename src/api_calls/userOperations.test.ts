@@ -87,6 +87,13 @@ describe('doesUserExist', () => {
     await expect(Api.doesUserExist('u1')).resolves.toBe(exists);
     expect(backend.fakes.analytics.eventNames()).toEqual(['get_user_ingredients']);
   });
+
+  test('a failure status fails with it and leaves the toast to the caller', async () => {
+    backend.server.on('GET /api/user/u1', { status: 500, json: {} });
+
+    await expect(Api.doesUserExist('u1')).rejects.toMatchObject({ status: 500 });
+    expect(backend.toasts).toEqual([]);
+  });
 });
 
 describe('createOrUpdateUser', () => {

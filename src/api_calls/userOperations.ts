@@ -23,15 +23,16 @@ export type UserInfo = {
 
 /**
  * The first item of the user's record, or null when the backend does not know the user ("Count"
- * 0) or nobody is signed in. An HTTP failure shows its toast and fails with the status.
+ * 0) or nobody is signed in. An HTTP failure shows its toast (unless told not to) and fails with
+ * the status.
  */
-async function readUserItem(event: string, userId: string): Promise<unknown> {
+async function readUserItem(event: string, userId: string, failureToast = true): Promise<unknown> {
   const session = await currentSession();
   if (!session) return null;
   recordEvent(event, { uid: session.uid });
   const answer = await backendGet(session, apiPath`/user/${userId}`);
   if (isFailure(answer.status)) {
-    showStatusToast('Failed to load ingredients! %s', answer.status);
+    if (failureToast) showStatusToast('Failed to load ingredients! %s', answer.status);
     throw new HttpStatusError(answer.status);
   }
   const body = answer.json();
@@ -43,9 +44,7 @@ async function readUserItem(event: string, userId: string): Promise<unknown> {
   return items[0];
 }
 
-export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
-  const item = await readUserItem('get_user_ingredients', userId);
-  if (item === null) return null;
+function preferencesOf(item: unknown): PreferenceMap | null {
   const ingredients = member(item, 'ingredients');
   if (ingredients !== null && !isJsonObject(ingredients)) {
     throw new AnswerFormatError('"ingredients" must be an object');
@@ -53,9 +52,7 @@ export async function getUserIngredients(userId: string): Promise<PreferenceMap 
   return ingredients as PreferenceMap | null;
 }
 
-export async function getUserInfo(userId: string): Promise<UserInfo | null> {
-  const item = await readUserItem('get_user_info', userId);
-  if (item === null) return null;
+function userInfoOf(item: unknown): UserInfo {
   return {
     uid: optionalText(item, 'user_id'),
     name: optionalText(item, 'username'),
@@ -63,8 +60,35 @@ export async function getUserInfo(userId: string): Promise<UserInfo | null> {
   };
 }
 
+export async function getUserIngredients(userId: string): Promise<PreferenceMap | null> {
+  const item = await readUserItem('get_user_ingredients', userId);
+  return item === null ? null : preferencesOf(item);
+}
+
+export async function getUserInfo(userId: string): Promise<UserInfo | null> {
+  const item = await readUserItem('get_user_info', userId);
+  return item === null ? null : userInfoOf(item);
+}
+
+/** The lists and what the record tells of the user, from one read. */
+export type UserRecord = { preferences: PreferenceMap | null; info: UserInfo };
+
+/**
+ * What getUserIngredients and getUserInfo give, from one read of the record (both are read from
+ * the same path); null when the backend does not know the user.
+ */
+export async function getUserRecord(
+  userId: string,
+  event = 'get_user_ingredients',
+): Promise<UserRecord | null> {
+  const item = await readUserItem(event, userId);
+  return item === null ? null : { preferences: preferencesOf(item), info: userInfoOf(item) };
+}
+
+/** Whether the backend knows the user; a failure shows nothing and fails, for the caller to say. */
 export async function doesUserExist(userId: string): Promise<boolean> {
-  return (await getUserIngredients(userId)) !== null;
+  const item = await readUserItem('get_user_ingredients', userId, false);
+  return item !== null && preferencesOf(item) !== null;
 }
 
 /** Sends the whole record the backend keeps of the user; the answer goes back unread. */

@@ -1,13 +1,11 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { i18n } from '@/internationalization/localization';
-import type { KeyValueStore } from '@/platform/keyValueStore';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { MaterialIcon } from '@/presentation/icons';
 
-import { _submitHabit, dietHabits } from './dietHabits';
+import { dietHabits } from './dietHabits';
 
 const lightGreen = '#8BC34A';
 
@@ -15,25 +13,14 @@ type Props = {
   /** Index of the one checked habit. */
   checked: number;
   onCheck: (index: number) => void;
-  prefs: KeyValueStore;
-  onSubmitted: () => void;
+  /** A submission runs: the button shows it and a tick waits for its end. */
+  submitting: boolean;
+  onSubmit: () => void;
 };
 
 /** The nine diet habits, one of them checked, and the button that applies it to the Dinecard. */
-export function DietQuestionnaire({ checked, onCheck, prefs, onSubmitted }: Props) {
+export function DietQuestionnaire({ checked, onCheck, submitting, onSubmit }: Props) {
   const insets = useSafeAreaInsets();
-  const submitting = useRef(false);
-
-  async function _submit() {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      if ((await _submitHabit(dietHabits[checked], prefs)) === 'done') onSubmitted();
-    } finally {
-      submitting.current = false;
-    }
-  }
-
   return (
     <View style={styles.page} testID="diet-questionnaire">
       <ScrollView contentContainerStyle={[styles.list, { paddingTop: insets.top + 40 }]}>
@@ -45,6 +32,7 @@ export function DietQuestionnaire({ checked, onCheck, prefs, onSubmitted }: Prop
               style={styles.row}
               // A tap on the checked row keeps it checked.
               onPress={() => onCheck(index)}
+              disabled={submitting}
               accessibilityRole="checkbox"
               aria-checked={isChecked}
               testID={`diet-habit-${index}`}
@@ -60,9 +48,11 @@ export function DietQuestionnaire({ checked, onCheck, prefs, onSubmitted }: Prop
         })}
       </ScrollView>
       <Pressable
-        style={styles.submit}
-        onPress={() => void _submit()}
+        style={[styles.submit, submitting && styles.busy]}
+        onPress={onSubmit}
+        disabled={submitting}
         accessibilityRole="button"
+        aria-busy={submitting}
         testID="diet-submit"
       >
         <Text style={styles.submitLabel}>{i18n('Submit and go to my dinecard')}</Text>
@@ -91,5 +81,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
+  busy: { opacity: 0.6 },
   submitLabel: { color: 'white', fontSize: 15, fontWeight: '600' },
 });

@@ -11,6 +11,9 @@ import { renderWithDialogs } from '@/testing/renderWithDialogs';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
 
+import { levelFlags } from '@/pages/ingredientDescriptionLogic';
+import { saveToleration } from '@/pages/saveToleration';
+
 import { Dinecard } from './Dinecard';
 import { habitsNotSavedText, noCatalogueText, relatedIds, dietHabits } from './dietHabits';
 
@@ -108,17 +111,64 @@ describe('the three views', () => {
     expect(await screen.findByTestId(view)).toBeTruthy();
   });
 
-  test('a failed load shows the retry message, never the questionnaire; retrying loads again', async () => {
+  test('a failed load shows the retry message and the drawer, never the questionnaire; retrying loads again', async () => {
     backend.server.on(`GET /api/user/${signedInUid}`, { status: 500, json: {} });
     await renderTab();
     await screen.findByTestId('load-failed');
     expect(screen.queryByTestId('diet-questionnaire')).toBeNull();
+    fireEvent.press(screen.getByTestId('dinecard-menu'));
+    expect(screen.getByTestId('drawer-disconnect')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dinecard-drawer-scrim'));
 
     backend.server.on(`GET /api/user/${signedInUid}`, {
       json: { Count: 1, Items: [{ ingredients: { yum: [{ Tomate: 't' }] } }] },
     });
     fireEvent.press(screen.getByTestId('load-failed-retry'));
     expect(await screen.findByTestId('dinecard-lists')).toBeTruthy();
+  });
+
+  test.each<[string, string, string | null, string[] | string]>([
+    ['a move: its row at the new level', 'Yuck', null, ['yuck-t']],
+    [
+      'the last rating removed, questionnaire answered: the empty view',
+      'Yum',
+      'true',
+      'dinecard-empty',
+    ],
+    [
+      'the last rating removed, not answered: the questionnaire',
+      'Like',
+      null,
+      'diet-questionnaire',
+    ],
+  ])(
+    'back from the ingredient page, the lists as saved without a reload; %s',
+    async (_case, level, filled, shown) => {
+      if (filled) backend.fakes.keyValue.raw.set('filledHabits', filled);
+      await renderTab();
+      await screen.findByTestId('dinecard-lists');
+      const loadsBefore = loads().length;
+
+      const user = Store.currentUser!;
+      await act(() =>
+        saveToleration(level, 'Tomate', 't', levelFlags(user.ingredients, 't'), () => undefined),
+      );
+
+      if (typeof shown === 'string') expect(screen.getByTestId(shown)).toBeTruthy();
+      else expect(rowLevels()).toEqual(shown);
+      expect(loads()).toHaveLength(loadsBefore);
+    },
+  );
+
+  test('a failed move is put back on the Dinecard too', async () => {
+    writeStatus = 500;
+    await renderTab();
+    await screen.findByTestId('dinecard-lists');
+    const user = Store.currentUser!;
+    await act(() =>
+      saveToleration('Yuck', 'Tomate', 't', levelFlags(user.ingredients, 't'), () => undefined),
+    );
+    expect(rowLevels()).toEqual(['yum-t']);
   });
 });
 
@@ -132,16 +182,18 @@ describe('the diet questionnaire', () => {
       (_h, i) => screen.getByTestId(`diet-habit-${i}`).props.accessibilityState.checked,
     );
 
-  test('one habit is checked, the first at the start; a tap moves the check, a tap on the checked one keeps it', async () => {
+  test('one habit is checked, the first at the start; a tap moves the check, a tap on the checked one keeps it; the list stays where it is', async () => {
     await renderTab();
-    await screen.findByTestId('diet-questionnaire');
+    const questionnaire = await screen.findByTestId('diet-questionnaire');
+    const loadsBefore = loads().length;
     expect(checkedRows().indexOf(true)).toBe(0);
     fireEvent.press(screen.getByTestId('diet-habit-7'));
-    await screen.findByTestId('diet-questionnaire');
     fireEvent.press(screen.getByTestId('diet-habit-7'));
-    await screen.findByTestId('diet-questionnaire');
     expect(checkedRows().filter(Boolean)).toHaveLength(1);
     expect(checkedRows()[7]).toBe(true);
+    // Neither a reload nor a new list, which would start again at its top.
+    expect(screen.getByTestId('diet-questionnaire')).toBe(questionnaire);
+    expect(loads()).toHaveLength(loadsBefore);
   });
 
   test('Omnivore: one write of the unchanged lists, "filledHabits" stored, then the empty view', async () => {
@@ -170,25 +222,50 @@ describe('the diet questionnaire', () => {
     expect(rowLevels()).toEqual([`yuck-${veganA}`, `yuck-${veganB}`, `yuck-${veganB}`]);
   });
 
-  test('a failing save is no submission: lists back as the backend has them, a toast, the questionnaire stays', async () => {
+  test('a failing save is no submission: unsaved lists never show, a tick meanwhile changes nothing, a toast, the questionnaire stays', async () => {
     writeStatus = 500;
+    let answerWrite = () => undefined as void;
+    const writeHeld = new Promise<void>((resolve) => (answerWrite = resolve));
+    backend.server.on(`POST /api/user/${signedInUid}/ingredients`, {
+      status: 500,
+      json: {},
+      until: writeHeld,
+    });
     await renderTab();
     fireEvent.press(await screen.findByTestId('diet-habit-7'));
     fireEvent.press(await screen.findByTestId('diet-submit'));
-    await waitFor(() => expect(toastTexts()).toEqual([habitsNotSavedText]));
+    await backend.server.nextRequest();
+    expect(screen.getByTestId('diet-submit').props.accessibilityState.busy).toBe(true);
+    fireEvent.press(screen.getByTestId('diet-habit-2'));
+    expect(screen.queryByTestId('dinecard-lists')).toBeNull();
 
+    answerWrite();
+    await waitFor(() => expect(toastTexts()).toEqual([habitsNotSavedText]));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('dinecard-lists')).toBeNull();
+    expect(checkedRows()[7]).toBe(true);
     expect(Store.currentUser?.ingredients.yuck).toEqual([]);
     expect(backend.fakes.keyValue.raw.has('filledHabits')).toBe(false);
     expect(screen.getByTestId('diet-questionnaire')).toBeTruthy();
   });
 
-  test('without a catalogue it says so and sends nothing', async () => {
+  test('without a catalogue it asks for it again: a failure says so and sends nothing, a later submission applies the habit', async () => {
     Store.ingredients.length = 0;
     Store.ingredientsInitialized = false;
+    backend.server.on('GET /api/ingredients', { status: 500, json: {} });
     await renderTab();
+    fireEvent.press(await screen.findByTestId('diet-habit-7'));
     fireEvent.press(await screen.findByTestId('diet-submit'));
-    await waitFor(() => expect(toastTexts()).toEqual([noCatalogueText]));
+    await waitFor(() =>
+      expect(toastTexts()).toEqual(['Failed to load ingredients! 500', noCatalogueText]),
+    );
     expect(writes()).toHaveLength(0);
+
+    backend.server.on('GET /api/ingredients', { json: { Count: 5, Items: catalogue } });
+    fireEvent.press(await screen.findByTestId('diet-submit'));
+    await screen.findByTestId('dinecard-lists');
+    expect(writes()).toHaveLength(1);
+    expect(rowLevels()).toEqual([`yuck-${veganA}`, `yuck-${veganB}`, `yuck-${veganB}`]);
   });
 });
 

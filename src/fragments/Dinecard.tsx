@@ -18,8 +18,11 @@ import { LoadingView } from '@/presentation/LoadingView';
 import { checkIfIngredientsMapIsNotEmpty } from '@/presentation/mapChecks';
 import { Store } from '@/presentation/store';
 import { useLatestLoad } from '@/presentation/useLatestLoad';
-import { loadUserLists } from '@/presentation/userLists';
+import { useMounted } from '@/presentation/useMounted';
+import { useOneAtATime } from '@/presentation/useOneAtATime';
+import { loadUserLists, useUserLists } from '@/presentation/userLists';
 
+import { _submitHabit, dietHabits } from './dietHabits';
 import { DietQuestionnaire } from './DietQuestionnaire';
 import { DinecardDrawer } from './DinecardDrawer';
 import { logout } from './logout';
@@ -43,7 +46,7 @@ export function Dinecard() {
   const [filter, setFilter] = useState<LevelFilter>({});
   const [checkedHabit, setCheckedHabit] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // Loaded at creation, after a filter tap, a questionnaire tick and a submission.
+  // Loaded at creation, after a filter tap and after a submission.
   const { state, reload } = useLatestLoad(_getUserIngredients);
 
   useEffect(() => {
@@ -59,48 +62,89 @@ export function Dinecard() {
   }, []);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  // Rows and view come from the lists as they are now: a save on the ingredient page, or a
+  // failed write put back, shows here without a reload.
+  const liveLists = useUserLists();
+  const lists = state.status === 'loaded' ? (liveLists ?? state.value) : null;
+
+  // While a submission runs the questionnaire stays, so lists not yet saved never show.
+  const [submitting, setSubmitting] = useState(false);
+  const mounted = useMounted();
+  const oneAtATime = useOneAtATime();
+  const _submit = (store: KeyValueStore) =>
+    oneAtATime(async () => {
+      setSubmitting(true);
+      try {
+        if ((await _submitHabit(dietHabits[checkedHabit], store)) === 'done' && mounted.current) {
+          setPrefs((read) => read && { ...read, filledHabits: true });
+          reload();
+        }
+      } finally {
+        if (mounted.current) setSubmitting(false);
+      }
+    });
 
   let view;
+  let withDrawer = false;
   if (state.status === 'failed') {
-    view = <LoadFailedMessage onRetry={reload} />;
-  } else if (state.status === 'loading' || prefs === null) {
+    withDrawer = true;
+    view = (
+      <View style={styles.tab}>
+        <DinecardAppBar onOpenDrawer={openDrawer} />
+        <LoadFailedMessage onRetry={reload} />
+      </View>
+    );
+  } else if (lists === null || prefs === null) {
     view = <LoadingView />;
-  } else if (checkIfIngredientsMapIsNotEmpty(state.value)) {
+  } else if (!submitting && checkIfIngredientsMapIsNotEmpty(lists)) {
+    withDrawer = true;
     view = (
       <ListsView
-        lists={state.value}
+        lists={lists}
         filter={filter}
         onToggle={(level) => {
           setFilter(toggleLevel(filter, level));
           reload();
         }}
-        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenDrawer={openDrawer}
       />
     );
-  } else if (prefs.filledHabits) {
+  } else if (!submitting && prefs.filledHabits) {
     view = <EmptyView />;
   } else {
+    // Ticks change only the choice; the lists are loaded again once the choice is submitted.
     view = (
       <DietQuestionnaire
         checked={checkedHabit}
-        onCheck={(index) => {
-          setCheckedHabit(index);
-          reload();
-        }}
-        prefs={prefs.store}
-        onSubmitted={() => {
-          setPrefs({ ...prefs, filledHabits: true });
-          reload();
-        }}
+        onCheck={setCheckedHabit}
+        submitting={submitting}
+        onSubmit={() => void _submit(prefs.store)}
       />
     );
   }
 
-  const listsShown = state.status === 'loaded' && checkIfIngredientsMapIsNotEmpty(state.value);
   return (
     <View style={styles.tab} testID="tab-view-Dinecard">
       {view}
-      {drawerOpen && listsShown && <DinecardDrawer onClose={closeDrawer} />}
+      {drawerOpen && withDrawer && <DinecardDrawer onClose={closeDrawer} />}
+    </View>
+  );
+}
+
+function DinecardAppBar({ onOpenDrawer }: { onOpenDrawer: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <Pressable
+        onPress={onOpenDrawer}
+        style={styles.menu}
+        accessibilityRole="button"
+        accessibilityLabel={i18n('Open menu')}
+        testID="dinecard-menu"
+      >
+        <MaterialIcon name="menu" size={26} color="white" />
+      </Pressable>
     </View>
   );
 }
@@ -116,7 +160,6 @@ function ListsView({
   onToggle: (level: LevelKey) => void;
   onOpenDrawer: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const catalogue = Store.ingredients;
   const rows = useMemo(
     () => buildLevelList({ preferences: lists, filter, catalogue }),
@@ -125,17 +168,7 @@ function ListsView({
   const keys = useMemo(() => levelRowKeys(rows), [rows]);
   return (
     <View style={styles.tab} testID="dinecard-lists">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={onOpenDrawer}
-          style={styles.menu}
-          accessibilityRole="button"
-          accessibilityLabel={i18n('Open menu')}
-          testID="dinecard-menu"
-        >
-          <MaterialIcon name="menu" size={26} color="white" />
-        </Pressable>
-      </View>
+      <DinecardAppBar onOpenDrawer={onOpenDrawer} />
       <LevelFilterRow filter={filter} onToggle={onToggle} />
       {rows.length === 0 ? (
         <EmptyListMessage

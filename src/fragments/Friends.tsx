@@ -25,9 +25,11 @@ import {
   addEngagedContact,
   importContacts,
   inviteContact,
+  type ContactsCheck,
   type FriendsTabActions,
+  type RequestOutcome,
 } from './friends/contactImport';
-import { combinedContactRows, contactsWithAccount } from './friends/contactMatching';
+import { combinedContactRows, contactsWithAccount, friendUids } from './friends/contactMatching';
 import { isSearchable, readSearchAnswer, type SearchRow } from './friends/friendSearch';
 import {
   busyKeys,
@@ -42,6 +44,11 @@ const unknownIdText = 'The DinecardID you requested does not exist :(';
 const cameraRefusedText = 'Please allow camera access for scanning friend IDs!';
 const searchFailedText = 'The search failed. Please try again.';
 const ownCodeText = 'This is your own code.';
+const standingText = 'This user is already your friend or has a friend request pending with you.';
+const userCheckFailedText =
+  'This user could not be checked, so no request was sent. Please try again.';
+const requestFailedText = 'The friend request could not be sent. Please try again.';
+const acceptFailedText = 'The friend request could not be accepted. Please try again.';
 
 type SubTab = { key: 'search' | 'friends' | 'requests' | 'contacts' | 'qr' };
 const subTabs: SubTab[] = [
@@ -85,12 +92,14 @@ export function Friends() {
   const mounted = useRef(true);
   const [index, setIndex] = useState(0);
   const [contactsPermission, setContactsPermission] = useState(false);
+  const [contactsCheck, setContactsCheck] = useState<ContactsCheck>('checking');
   const [searchText, setSearchText] = useState('');
   const searchTextNow = useRef('');
   const [searchShown, setSearchShown] = useState(false);
   const [searchRunning, setSearchRunning] = useState(false);
   const searchRunningNow = useRef(false);
   const [searchRows, setSearchRows] = useState<SearchRow[]>([]);
+  const [searchFailed, setSearchFailed] = useState(false);
   const { run, isBusy } = useBusyActions();
   const pushOnce = useOnePush();
   const openFriendDinecard = (uid: string) => pushOnce(() => _openFriendDinecard(uid));
@@ -102,6 +111,9 @@ export function Friends() {
     contactsChanged: () => {
       if (mounted.current) rebuild();
     },
+    contactsChecked: (check) => {
+      if (mounted.current) setContactsCheck(check);
+    },
     requestFriend: _requestFriend,
     reloadFriends: _reloadFriends,
     showRequests: () => {
@@ -109,11 +121,12 @@ export function Friends() {
     },
   };
 
-  async function _getContacts({ withRequest = false } = {}) {
+  async function _getContacts(options: { withRequest?: boolean; askAgain?: boolean } = {}) {
     try {
-      await importContacts(tab, { withRequest });
+      await importContacts(tab, options);
     } catch {
-      // The address book could not be read: the sub-tab shows what it had.
+      // The address book could not be read: the sub-tab shows what it had, or offers to retry.
+      tab.contactsChecked('failed');
     }
   }
 
@@ -126,12 +139,30 @@ export function Friends() {
     if (mounted.current) rebuild();
   }
 
-  async function _requestFriend(userId: string) {
+  /** Sends a request to a user the backend knows; every outcome but "sent" is said here. */
+  async function _requestFriend(userId: string): Promise<RequestOutcome> {
     const u = Store.currentUser;
-    if (userId === '' || !u) return;
-    if (couldBeUid(userId) && (await Api.doesUserExist(userId))) {
-      await Api.addFriend(uidOf(u), userId);
-    } else void showCibaroToast(i18n(unknownIdText));
+    if (userId === '' || !u) return 'none';
+    const say = (outcome: RequestOutcome, text: string) => {
+      void showCibaroToast(i18n(text));
+      return outcome;
+    };
+    if (friendUids(u.friends).has(userId)) return say('standing', standingText);
+    if (!couldBeUid(userId)) return say('unknown', unknownIdText);
+    try {
+      if (!(await Api.doesUserExist(userId))) return say('unknown', unknownIdText);
+    } catch {
+      return say('failed', userCheckFailedText);
+    }
+    let outcome: RequestOutcome;
+    try {
+      outcome = await Api.addFriend(uidOf(u), userId);
+    } catch {
+      outcome = 'failed';
+    }
+    if (outcome === 'standing') return say(outcome, standingText);
+    if (outcome === 'failed') return say(outcome, requestFailedText);
+    return outcome;
   }
 
   useEffect(() => {
@@ -156,12 +187,14 @@ export function Friends() {
     setSearchShown(t.length > 0);
     if (!isSearchable(t)) {
       setSearchRows([]);
+      setSearchFailed(false);
       return;
     }
     if (searchRunningNow.current) return;
     searchRunningNow.current = true;
     setSearchRunning(true);
     setSearchRows([]);
+    setSearchFailed(false);
     void runSearch(t);
   }
 
@@ -178,8 +211,10 @@ export function Friends() {
     setSearchRunning(false);
     // The field changed meanwhile: its own text is searched, and this answer is dropped.
     if (searchTextNow.current !== t) return _searchFriends(searchTextNow.current);
-    if (rows === null) void showCibaroToast(i18n(searchFailedText));
-    else setSearchRows(rows);
+    if (rows === null) {
+      setSearchFailed(true);
+      void showCibaroToast(i18n(searchFailedText));
+    } else setSearchRows(rows);
   }
 
   function onSearchTextChange(text: string) {
@@ -191,16 +226,22 @@ export function Friends() {
     run(busyKeys.accept(uid), async () => {
       const u = Store.currentUser;
       if (!u) return;
-      await Api.acceptFriend(uidOf(u), uid);
+      let accepted = false;
+      try {
+        accepted = await Api.acceptFriend(uidOf(u), uid);
+      } catch {
+        // Said below, as a refused answer is.
+      }
+      if (!accepted) void showCibaroToast(i18n(acceptFailedText));
       await _reloadFriends();
     });
   }
 
   function _addFriend(uid: string) {
     run(busyKeys.add(uid), async () => {
-      await _requestFriend(uid);
+      const outcome = await _requestFriend(uid);
       void _reloadFriends();
-      if (mounted.current) setIndex(requestsTab);
+      if (outcome === 'sent' && mounted.current) setIndex(requestsTab);
     });
   }
 
@@ -274,6 +315,7 @@ export function Friends() {
             onClear={() => onSearchTextChange('')}
             searchShown={searchShown}
             searchRunning={searchRunning}
+            searchFailed={searchFailed}
             rows={searchRows}
             friends={friends}
             engagedContacts={engagedContacts}
@@ -294,12 +336,17 @@ export function Friends() {
         return (
           <ContactsScene
             permission={contactsPermission}
+            check={contactsCheck}
             sample={contacts().sample}
             rows={contactRows}
             onAddContact={_addContact}
             onInvite={_inviteContact}
             onRefresh={() => _getContacts()}
-            onAskPermission={() => void _getContacts({ withRequest: true })}
+            onRetry={() => {
+              setContactsCheck('checking');
+              void _getContacts();
+            }}
+            onAskPermission={() => void _getContacts({ askAgain: true })}
             isBusy={isBusy}
           />
         );
@@ -316,8 +363,12 @@ const styles = StyleSheet.create({
   topInset: { backgroundColor: cibaroColorLogoGreen },
   scene: { flex: 1 },
   // In a browser a click that focuses a button of a sub-tab could scroll the pages' row sideways
-  // for good; a clipped box cannot be scrolled.
-  tabView: Platform.select<ViewStyle>({ web: { overflow: 'clip' as ViewStyle['overflow'] } }) ?? {},
+  // for good; a clipped box cannot be scrolled. Sideways swipes belong to the pager, not to the
+  // browser (which would go back in its history).
+  tabView:
+    Platform.select<ViewStyle>({
+      web: { overflow: 'clip' as ViewStyle['overflow'], touchAction: 'pan-y' } as ViewStyle,
+    }) ?? {},
   tabBar: { backgroundColor: cibaroColorLogoGreen, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: cibaroColorLogoGold, height: 5 },
 });

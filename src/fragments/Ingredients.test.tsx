@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { IngredientEntry } from '@/models/ingredientEntry';
 import { pushPage } from '@/navigation/navigator';
 import { Store } from '@/presentation/store';
-import { installFakes } from '@/testing/fakes';
+import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 
 import { Ingredients } from './Ingredients';
 
 jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn() }));
 
-let fakes: ReturnType<typeof installFakes>;
+const backend = setUpScriptedBackend();
+let fakes: typeof backend.fakes;
 
 const entry = (name: string, i: number): IngredientEntry => ({
   name,
@@ -21,6 +22,7 @@ const names = ['Tomate', 'Crème fraîche', 'ail', 'Échalote', 'Basilic', 'Toma
 function setCatalogue(entries: IngredientEntry[]) {
   Store.ingredients.length = 0;
   Store.ingredients.push(...entries);
+  Store.ingredientsInitialized = true;
 }
 
 const shownNames = () =>
@@ -28,12 +30,13 @@ const shownNames = () =>
 const searchEvents = () => fakes.analytics.eventNames().filter((n) => n === 'ingredient_search');
 
 async function renderTab() {
-  render(<Ingredients />);
+  const view = render(<Ingredients />);
   await act(async () => undefined);
+  return view;
 }
 
 beforeEach(() => {
-  fakes = installFakes();
+  fakes = backend.fakes;
   jest.mocked(pushPage).mockClear();
   setCatalogue(names.map(entry));
 });
@@ -107,4 +110,35 @@ test('of a large catalogue only the rows near the screen are mounted', async () 
   await renderTab();
   expect(shownNames().length).toBeGreaterThan(0);
   expect(shownNames().length).toBeLessThanOrEqual(40);
+});
+
+test.each([
+  ['its retry', () => fireEvent.press(screen.getByTestId('load-failed-retry'))],
+  [
+    'the next opening of the tab',
+    async (view: ReturnType<typeof render>) => {
+      view.unmount();
+      await renderTab();
+    },
+  ],
+])('a catalogue that failed to load at the start says so; %s loads it', async (_case, retry) => {
+  setCatalogue([]);
+  Store.ingredientsInitialized = false;
+  backend.server.on('GET /api/ingredients', { status: 500, json: {} });
+  const view = await renderTab();
+  await screen.findByTestId('load-failed');
+  expect(shownNames()).toEqual([]);
+
+  backend.server.on('GET /api/ingredients', {
+    json: {
+      Count: 2,
+      Items: [
+        { name: 'Tomate', id: 't' },
+        { name: 'Ail', id: 'a' },
+      ],
+    },
+  });
+  await retry(view);
+  await waitFor(() => expect(shownNames()).toEqual(['Ail', 'Tomate']));
+  expect(Store.ingredientsInitialized).toBe(true);
 });

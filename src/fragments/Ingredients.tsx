@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { analytics } from '@/analytics/AnalyticsManager';
@@ -7,12 +7,17 @@ import { i18n } from '@/internationalization/localization';
 import type { IngredientEntry } from '@/models/ingredientEntry';
 import { pushPage } from '@/navigation/navigator';
 import { useOnePush } from '@/navigation/useOnePush';
+import { loadCatalogue } from '@/pages/mainLayoutLoaders';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
 import { contactMailLink } from '@/presentation/contactMail';
+import { ExtendedFab } from '@/presentation/ExtendedFab';
 import { IngredientRow } from '@/presentation/IngredientRow';
+import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
+import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
+import { LoadingView } from '@/presentation/LoadingView';
 import { SearchField } from '@/presentation/SearchField';
 import { Store } from '@/presentation/store';
+import { useLatestLoad } from '@/presentation/useLatestLoad';
 
 import { searchCatalogue, sortCatalogue } from './ingredientSearch';
 
@@ -34,6 +39,11 @@ function _proposeIngredient() {
     .catch(() => undefined);
 }
 
+/** The catalogue when the start could not load it (loaded already, this asks for nothing). */
+async function _getCatalogue(): Promise<void> {
+  if (!(await loadCatalogue())) throw new Error('The ingredient catalogue could not be loaded');
+}
+
 function openIngredient(shown: IngredientEntry[], index: number) {
   pushPage('IngredientDescription', { ingredients: shown, startIndex: index });
   analytics().sendScreenToAnalytics('ingredients');
@@ -44,6 +54,7 @@ export function Ingredients() {
   const insets = useSafeAreaInsets();
   const [searchText, setSearchText] = useState('');
   const pushOnce = useOnePush();
+  const { state: catalogueState, reload: reloadCatalogue } = useLatestLoad(_getCatalogue);
   const catalogue = Store.ingredients;
   const catalogueSize = catalogue.length;
   // The catalogue is only ever added to, so its size tells when to sort it again.
@@ -66,7 +77,10 @@ export function Ingredients() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-view-Ingredients">
+    <KeyboardAvoidingArea
+      style={[styles.page, { paddingTop: insets.top }]}
+      testID="tab-view-Ingredients"
+    >
       <SearchField
         value={searchText}
         onChangeText={_filterIngredients}
@@ -92,18 +106,24 @@ export function Ingredients() {
             />
           </View>
         )}
+        ListEmptyComponent={
+          Store.ingredientsInitialized ? null : catalogueState.status === 'failed' ? (
+            <LoadFailedMessage onRetry={reloadCatalogue} />
+          ) : (
+            <LoadingView />
+          )
+        }
         ListFooterComponent={<View style={styles.footer} />}
         testID="ingredients-list"
       />
-      <Pressable
-        style={styles.propose}
-        onPress={_proposeIngredient}
-        accessibilityRole="button"
-        testID="propose_ingredient"
-      >
-        <Text style={styles.proposeLabel}>{i18n('Propose ingredient')}</Text>
-      </Pressable>
-    </View>
+      <View style={styles.propose} pointerEvents="box-none">
+        <ExtendedFab
+          label={i18n('Propose ingredient')}
+          onPress={_proposeIngredient}
+          testID="propose_ingredient"
+        />
+      </View>
+    </KeyboardAvoidingArea>
   );
 }
 
@@ -112,20 +132,5 @@ const styles = StyleSheet.create({
   row: { height: rowHeight, paddingTop: 10 },
   separated: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.38)' },
   footer: { height: 70 },
-  propose: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    height: 48,
-    paddingHorizontal: 20,
-    borderRadius: 24,
-    justifyContent: 'center',
-    backgroundColor: cibaroColorLogoGold,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  proposeLabel: { color: cibaroColorLogoGreen, fontSize: 15, fontWeight: '600' },
+  propose: { position: 'absolute', right: 16, bottom: 16 },
 });

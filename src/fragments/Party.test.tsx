@@ -1,11 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AppState, Platform, RefreshControl, type AppStateStatus } from 'react-native';
 
 import type { PartyTuple } from '@/models/partyTuple';
 import { pushPage } from '@/navigation/navigator';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
 import { closeAllDialogsForTests } from '@/presentation/dialogs';
 import { Store } from '@/presentation/store';
+import { farAhead, partyItem, ownParty } from '@/testing/parties';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
@@ -20,24 +21,8 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
 
 const list = (items: unknown[]) => ({ Items: items, Count: items.length });
-const farAhead = String(Date.UTC(2099, 5, 12, 19, 30));
-const party = (partyId: string, fields: Partial<PartyTuple> = {}): PartyTuple => ({
-  partyId,
-  partyStartTime: farAhead,
-  partyGuests: [signedInUid],
-  partyName: `Party ${partyId}`,
-  partyRecipes: [],
-  partyOwner: signedInUid,
-  ...fields,
-});
-const item = (p: PartyTuple) => ({
-  party_id: p.partyId,
-  party_start_time: p.partyStartTime,
-  party_guests: p.partyGuests,
-  party_name: p.partyName,
-  party_recipes: p.partyRecipes,
-  party_owner: p.partyOwner,
-});
+const party = ownParty;
+const item = partyItem;
 
 const toastTexts = () => backend.toasts.map(([message]) => message);
 const requests = () => backend.server.requests.map((r) => `${r.method} ${r.path}`);
@@ -132,9 +117,53 @@ test('a long press deletes only an owned party, after the question; a refused de
   fireEvent(screen.getByTestId('party-row-own'), 'longPress');
   fireEvent.press(await screen.findByText('Yes'));
   await waitFor(() => expect(rowNames()).toEqual(['Party other']));
-  expect(requests()).toEqual(['GET /api/party/delete/me/own', ...reloadRequests]);
+  await waitFor(() =>
+    expect(requests()).toEqual(['GET /api/party/delete/me/own', ...reloadRequests]),
+  );
   expect(toastTexts().at(-1)).toBe('Deleted party!');
   expect(user.parties).toEqual([]);
+});
+
+test('an accepted deletion takes the row away at once, though the reload after it fails', async () => {
+  const user = signIn([party('own'), party('kept')]);
+  await renderTab();
+  backend.server
+    .on('GET /api/party/delete/me/own', { json: {} })
+    .on('GET /api/party/me', { status: 500, json: {} })
+    .on('GET /api/attending_party/me', { status: 500, json: {} });
+  fireEvent(screen.getByTestId('party-row-own'), 'longPress');
+  fireEvent.press(await screen.findByText('Yes'));
+  await waitFor(() =>
+    expect(requests()).toEqual(['GET /api/party/delete/me/own', ...reloadRequests]),
+  );
+  await settle();
+  expect(rowNames()).toEqual(['Party kept']);
+  expect(user.parties?.map((p) => p.partyId)).toEqual(['kept']);
+  expect(toastTexts()).toEqual(['Deleted party!']);
+});
+
+test('in a browser the lists are read again each time the tab shows', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const shown: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    shown.push(listener);
+    return { remove: jest.fn() };
+  });
+  signIn([]);
+  scriptReload([party('first')]);
+  await renderTab();
+  await waitFor(() => expect(rowNames()).toEqual(['Party first']));
+  expect(requests()).toEqual(reloadRequests);
+
+  scriptReload([
+    party('first'),
+    party('invited', { partyStartTime: String(Date.UTC(2099, 0, 1)) }),
+  ]);
+  act(() => shown.forEach((listener) => listener('background')));
+  await settle();
+  expect(requests()).toEqual(reloadRequests);
+  act(() => shown.forEach((listener) => listener('active')));
+  await waitFor(() => expect(rowNames()).toEqual(['Party invited', 'Party first']));
 });
 
 describe('creating a party', () => {
@@ -192,6 +221,7 @@ describe('creating a party', () => {
     scriptReload([party('new', { partyName: 'Dîner' })]);
     fireEvent.press(dialog.getByText('Create'));
     await waitFor(() => expect(rowNames()).toEqual(['Dîner']));
+    await waitFor(() => expect(requests()).toEqual(['POST /api/party', ...reloadRequests]));
 
     const [post, ...reload] = backend.server.requests;
     const body = JSON.parse(post.body);
@@ -214,6 +244,32 @@ describe('creating a party', () => {
     expect(dialog.getByText('Select start time')).toBeTruthy();
   });
 
+  test('a created party is listed from what was sent when the reload fails; a second tap while it is saved opens nothing', async () => {
+    signIn([]);
+    await renderTab();
+    const dialog = await openDialog();
+    fireEvent.changeText(dialog.getByTestId('party-name-field'), 'Dîner');
+    await chooseDay(new Date(2099, 5, 12));
+    await chooseTime(19, 30);
+    let answer: () => void = () => undefined;
+    backend.server
+      .on('POST /api/party', { json: {}, until: new Promise<void>((r) => (answer = r)) })
+      .on('GET /api/party/me', { status: 500, json: {} })
+      .on('GET /api/attending_party/me', { status: 500, json: {} });
+    fireEvent.press(dialog.getByText('Create'));
+    await backend.server.nextRequest();
+    fireEvent.press(screen.getByTestId('add-party'));
+    await settle();
+    expect(screen.queryByTestId('create-party-dialog')).toBeNull();
+
+    answer();
+    await waitFor(() => expect(requests()).toEqual(['POST /api/party', ...reloadRequests]));
+    await waitFor(() => expect(rowNames()).toEqual(['Dîner']));
+    expect(toastTexts()).toEqual(['Party successfully created!']);
+    const sent = JSON.parse(backend.server.requests[0].body) as { party_id: string };
+    expect(Store.currentUser?.parties?.map((p) => p.partyId)).toEqual([sent.party_id]);
+  });
+
   test('a start already past is refused; a refused save says so and keeps the choices', async () => {
     signIn([]);
     await renderTab();
@@ -222,7 +278,9 @@ describe('creating a party', () => {
     await chooseDay(new Date(2001, 0, 1));
     await chooseTime(11, 0);
     await pressAndSettle(dialog.getByText('Create'));
-    expect(toastTexts()).toEqual(['This start is already past. Please choose a later one.']);
+    expect(toastTexts()).toEqual([
+      'This start has already passed. Please choose a later date or time.',
+    ]);
 
     dialog = await openDialog();
     await chooseDay(new Date(2099, 0, 1));

@@ -1,6 +1,16 @@
 import { Image } from 'expo-image';
-import { useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  AppState,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { analytics } from '@/analytics/AnalyticsManager';
@@ -19,6 +29,12 @@ import { MaterialIcon, MdiIcon } from '@/presentation/icons';
 import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
 import { LoadingView } from '@/presentation/LoadingView';
 import { checkIfFriendsMapIsEmpty } from '@/presentation/mapChecks';
+import {
+  dropParty,
+  noteCreatedParty,
+  reloadParties,
+  subscribePartyLists,
+} from '@/presentation/partyRecords';
 import { Store } from '@/presentation/store';
 import { showCibaroToast } from '@/presentation/toast';
 import { useMounted } from '@/presentation/useMounted';
@@ -37,36 +53,9 @@ const partiesPicture = require('../../assets/parties.jpg');
 
 const createFailedText = 'The party could not be created. Please try again.';
 const deleteFailedText = 'The party could not be deleted. Please try again.';
-const pastStartText = 'This start is already past. Please choose a later one.';
+const pastStartText = 'This start has already passed. Please choose a later date or time.';
 // Also what a dialog whose code could not be fetched (web build offline) says.
 const reloadFailedText = 'This could not be loaded. Please check your connection.';
-
-// Only the newest reload writes the lists, whichever answers come last.
-let newestReload = 0;
-
-/**
- * Reads both party lists of the signed-in user again. A list whose read fails keeps its former
- * value. Resolves with whether both reads succeeded.
- */
-export async function reloadParties(): Promise<boolean> {
-  const user = Store.currentUser;
-  if (!user) return false;
-  const reload = ++newestReload;
-  const read = async (load: (uid: string) => Promise<PartyTuple[] | null>) => {
-    try {
-      return await load(uidOf(user));
-    } catch {
-      return null;
-    }
-  };
-  const parties = await read(Api.getParties);
-  const attending = await read(Api.getAttendingParties);
-  if (reload === newestReload) {
-    if (parties) user.parties = parties;
-    if (attending) user.attendingParties = attending;
-  }
-  return parties !== null && attending !== null;
-}
 
 /** The sixth tab: the parties to come that the user owns or attends. */
 export function Party() {
@@ -86,6 +75,25 @@ export function Party() {
   }
 
   usePushNotificationListener(_reloadParties);
+
+  // Pages open on a party change its lists too (a recipe added, a party found deleted).
+  useEffect(
+    () =>
+      subscribePartyLists(() => {
+        if (mounted.current) rebuild();
+      }),
+    [mounted],
+  );
+
+  // A browser has no pull to refresh: the lists are read again whenever the tab shows.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    void reloadParties();
+    const shown = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void reloadParties();
+    });
+    return () => shown.remove();
+  }, []);
 
   async function onRefresh() {
     setRefreshing(true);
@@ -152,10 +160,11 @@ export function Party() {
         partyRecipes: [],
         partyOwner: uid,
       };
-      if (!(await saveParty(party, uid))) {
+      if ((await saveParty(party, uid)) !== 'saved') {
         void showCibaroToast(i18n(createFailedText), 3);
         return;
       }
+      noteCreatedParty(party);
       void showCibaroToast(i18n('Party successfully created!'));
       draft.current.date = null;
       draft.current.time = null;
@@ -175,7 +184,8 @@ export function Party() {
       } catch {
         deleted = false;
       }
-      if (!deleted) void showCibaroToast(i18n(deleteFailedText), 3);
+      if (deleted) dropParty(party.partyId);
+      else void showCibaroToast(i18n(deleteFailedText), 3);
       await _reloadParties();
     });
 
@@ -236,22 +246,37 @@ function PartyRow({
   onPress: () => void;
   onLongPress: () => void;
 }) {
+  const longPressed = useRef(false);
+  // In a browser the click that ends a touch long press would land on the question's backdrop
+  // and close it: that click is cancelled.
+  const release = (event: GestureResponderEvent) => {
+    if (Platform.OS === 'web' && longPressed.current) event.preventDefault();
+  };
   return (
     <Card style={styles.card}>
       <Pressable
         style={styles.row}
         onPress={onPress}
-        onLongPress={onLongPress}
+        onPressIn={() => (longPressed.current = false)}
+        onLongPress={() => {
+          longPressed.current = true;
+          onLongPress();
+        }}
+        onPressOut={release}
         accessibilityRole="button"
         accessibilityLabel={party.partyName}
         testID={`party-row-${party.partyId}`}
       >
         <View style={styles.when}>
           <MdiIcon codePoint={0xf0ed} size={24} color={cibaroColorLogoGreen} />
-          <Text style={styles.whenText}>{partyDateText(party.partyStartTime)}</Text>
-          <Text style={styles.whenText}>{partyTimeText(party.partyStartTime)}</Text>
+          <Text style={styles.whenText} selectable={false}>
+            {partyDateText(party.partyStartTime)}
+          </Text>
+          <Text style={styles.whenText} selectable={false}>
+            {partyTimeText(party.partyStartTime)}
+          </Text>
         </View>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} selectable={false}>
           {party.partyName}
         </Text>
         <MaterialIcon name="arrow-forward" size={24} color={cibaroColorLogoGreen} />
@@ -275,7 +300,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   list: { padding: 8, paddingBottom: 96 },
   card: { marginVertical: 4, backgroundColor: 'white' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 16, userSelect: 'none' },
   when: { alignItems: 'center', width: 72 },
   whenText: { color: cibaroColorLogoGreen, fontSize: 12 },
   name: { flex: 1, color: cibaroColorLogoGreen, fontSize: 14, fontWeight: '700' },

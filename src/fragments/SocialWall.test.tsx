@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
 
 import { Store } from '@/presentation/store';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
@@ -27,6 +28,16 @@ async function renderWall() {
 
 const counter = (id: string) => screen.getByTestId(`like-counter-${id}`).props.children;
 const liked = (id: string) => screen.getByTestId(`like-${id}`).props.accessibilityState.checked;
+/** What the heart button of a post draws: a filled or an outline heart, or its busy sign. */
+function heart(id: string): 'filled' | 'outline' | 'busy' | string {
+  const button = within(screen.getByTestId(`like-${id}`));
+  if (button.queryByTestId(`like-busy-${id}`)) return 'busy';
+  const [glyph] = [button.UNSAFE_getByType(Text).props.children].flat();
+  const point = glyph.codePointAt(0);
+  if (point === materialGlyphs.favorite) return 'filled';
+  if (point === materialGlyphs['favorite-border']) return 'outline';
+  return `glyph ${point}`;
+}
 const likeRequests = () => backend.server.requests.filter((r) => /\/(add|delete)$/.test(r.path));
 
 test('a spinner while the feed loads, then a card per post with its author, time and likes', async () => {
@@ -38,6 +49,7 @@ test('a spinner while the feed loads, then a card per post with its author, time
   expect(screen.getByText('Author p1')).toBeTruthy();
   expect(screen.getAllByText('il y a environ 2 heures')).toHaveLength(2);
   expect([counter('p0'), liked('p0'), counter('p1'), liked('p1')]).toEqual(['3', false, '3', true]);
+  expect([heart('p0'), heart('p1')]).toEqual(['outline', 'filled']);
 });
 
 test('each composer button answers "Available soon !"; the field takes 120 characters', async () => {
@@ -60,27 +72,36 @@ test('liking and unliking change the counter and the heart once the backend took
 
   fireEvent.press(screen.getByTestId('like-p0'));
   await waitFor(() => expect(counter('p0')).toBe('4'));
-  expect(liked('p0')).toBe(true);
+  expect([liked('p0'), heart('p0')]).toEqual([true, 'filled']);
 
   fireEvent.press(screen.getByTestId('like-p1'));
   await waitFor(() => expect(counter('p1')).toBe('2'));
-  expect(liked('p1')).toBe(false);
+  expect([liked('p1'), heart('p1')]).toEqual([false, 'outline']);
   expect(likeRequests().map((r) => r.path)).toEqual([
     '/api/activity/p0/likes/me/add',
     '/api/activity/p1/likes/me/delete',
   ]);
 });
 
-test('while a like runs, every heart of the wall ignores taps', async () => {
+test('while a like runs its heart is busy and every heart of the wall ignores taps', async () => {
   serveFeed(2);
-  backend.server.on('GET /api/activity/p0/likes/me/add', { delayMs: 150, json: { Items: [] } });
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  backend.server.on('GET /api/activity/p0/likes/me/add', { until: answered, json: { Items: [] } });
   backend.server.on('GET /api/activity/p1/likes/me/add', { json: { Items: [] } });
   await renderWall();
 
   fireEvent.press(screen.getByTestId('like-p0'));
   fireEvent.press(screen.getByTestId('like-p0'));
   fireEvent.press(screen.getByTestId('like-p1'));
+  expect([heart('p0'), heart('p1')]).toEqual(['busy', 'outline']);
+  expect(screen.getByTestId('like-p0').props.accessibilityState.busy).toBe(true);
+  expect(screen.getByTestId('like-p1').props.accessibilityState.busy).toBe(false);
+  await waitFor(() => expect(likeRequests()).toHaveLength(1));
+
+  answer();
   await waitFor(() => expect(counter('p0')).toBe('4'));
+  expect([heart('p0'), heart('p1')]).toEqual(['filled', 'outline']);
   expect(counter('p1')).toBe('3');
   expect(likeRequests()).toHaveLength(1);
 
@@ -101,7 +122,7 @@ test.each([
 
     fireEvent.press(screen.getByTestId('like-p0'));
     await waitFor(() => expect(backend.toasts).toEqual([[likeNotSavedText, undefined]]));
-    expect([counter('p0'), liked('p0')]).toEqual(['3', false]);
+    expect([counter('p0'), liked('p0'), heart('p0')]).toEqual(['3', false, 'outline']);
 
     backend.server.on('GET /api/activity/p0/likes/me/add', { json: { Items: [] } });
     fireEvent.press(screen.getByTestId('like-p0'));

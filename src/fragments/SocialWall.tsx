@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View, type ViewToken } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewToken,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +25,10 @@ import { showCibaroToast } from '@/presentation/toast';
 import { SocialWallModel } from './socialWall/SocialWallModel';
 
 export const likeNotSavedText = 'The change could not be saved. Please try again.';
+
+const composerLineHeight = 20;
+const composerMinLines = 2;
+const composerMaxLines = 5;
 
 const availableSoon = () => void showCibaroToast(i18n('Available soon !'));
 
@@ -43,18 +57,36 @@ function ComposerButton({ icon, testID }: { icon: MaterialIconName; testID: stri
 /** Posts nothing yet: every button says so. */
 function Composer() {
   const [text, setText] = useState('');
+  // A hidden copy of the text measures how high it is, so the field grows and shrinks with it
+  // (a browser's text area does neither by itself).
+  const [textHeight, setTextHeight] = useState(0);
+  const height = Math.min(
+    composerMaxLines * composerLineHeight,
+    Math.max(composerMinLines * composerLineHeight, textHeight),
+  );
   return (
     <View style={styles.composer}>
-      <TextInput
-        value={text}
-        onChangeText={setText}
-        placeholder={i18n('Share your culinary souvenirs...')}
-        maxLength={120}
-        multiline
-        numberOfLines={2}
-        style={styles.composerField}
-        testID="wall-composer"
-      />
+      <View>
+        <Text
+          style={[styles.composerField, styles.composerMeasure]}
+          onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
+          aria-hidden
+          testID="wall-composer-measure"
+        >
+          {/* A last empty line counts too. */}
+          {`${text}\u200b`}
+        </Text>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder={i18n('Share your culinary souvenirs...')}
+          maxLength={120}
+          multiline
+          numberOfLines={composerMinLines}
+          style={[styles.composerField, { height }]}
+          testID="wall-composer"
+        />
+      </View>
       <View style={styles.composerRow}>
         <View style={styles.composerIcons}>
           <ComposerButton icon="photo-camera" testID="wall-camera" />
@@ -80,12 +112,15 @@ export function SocialWall() {
   const { model, version } = useSocialWallModel();
   // One like or unlike at a time across the whole wall.
   const likeRunning = useRef(false);
+  // The post whose heart was tapped, shown busy until its like or unlike has run.
+  const [likePending, setLikePending] = useState<string | null>(null);
   // The model changes its list in place; its version tells when.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const data = useMemo(() => [...model.shownPosts], [model, version]);
 
   const likeCallback = useCallback(() => {
     likeRunning.current = false;
+    setLikePending(null);
   }, []);
 
   const onHeartPress = useCallback(
@@ -93,6 +128,7 @@ export function SocialWall() {
       const uid = Store.currentUser?.uid;
       if (likeRunning.current || !uid) return;
       likeRunning.current = true;
+      setLikePending(post.postUid);
       const change = post.userLiked ? model.deleteLike : model.addLike;
       void change.call(model, post.postUid, uid, likeCallback).then((saved) => {
         if (!saved) void showCibaroToast(i18n(likeNotSavedText));
@@ -121,9 +157,15 @@ export function SocialWall() {
       ) : (
         <FlatList
           data={data}
-          extraData={data}
+          extraData={[data, likePending]}
           keyExtractor={(post, index) => `${post.postUid}-${index}`}
-          renderItem={({ item }) => <SocialWallItem post={item} onHeartPress={onHeartPress} />}
+          renderItem={({ item }) => (
+            <SocialWallItem
+              post={item}
+              likePending={item.postUid === likePending}
+              onHeartPress={onHeartPress}
+            />
+          )}
           viewabilityConfig={viewability.viewabilityConfig}
           onViewableItemsChanged={viewability.onViewableItemsChanged}
           contentContainerStyle={styles.list}
@@ -137,7 +179,15 @@ export function SocialWall() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cibaroColorLogoGreen },
   composer: { backgroundColor: 'white', borderRadius: 10, margin: 8, padding: 8 },
-  composerField: { fontSize: 14, minHeight: 40, textAlignVertical: 'top' },
+  composerField: {
+    fontSize: 14,
+    lineHeight: composerLineHeight,
+    padding: 0,
+    textAlignVertical: 'top',
+    // No borders, and no focus frame in a browser either.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+  },
+  composerMeasure: { position: 'absolute', left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   composerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   composerIcons: { flexDirection: 'row' },
   composerIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

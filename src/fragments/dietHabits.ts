@@ -1,6 +1,7 @@
 import dietHabitIngredients from '@/data/dietHabitIngredients.json';
 import { i18n } from '@/internationalization/localization';
 import type { IngredientEntry } from '@/models/ingredientEntry';
+import { loadCatalogue } from '@/pages/mainLayoutLoaders';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { preferenceEntryPair } from '@/presentation/levels/levels';
 import { Store } from '@/presentation/store';
@@ -62,7 +63,9 @@ export type SubmitOutcome = 'done' | 'failed' | 'noCatalogue';
  * that the questionnaire was answered.
  */
 export async function _submitHabit(habit: DietHabit, prefs: KeyValueStore): Promise<SubmitOutcome> {
-  if (!Store.ingredientsInitialized || Store.ingredients.length === 0) {
+  // A catalogue that failed to load at the start is asked for again.
+  const catalogueLoaded = await loadCatalogue().catch(() => false);
+  if (!catalogueLoaded || Store.ingredients.length === 0) {
     void showCibaroToast(i18n(noCatalogueText));
     return 'noCatalogue';
   }

@@ -7,9 +7,7 @@ import { replaceAllPages } from '@/navigation/navigator';
 import { obtainKeyValueStore } from '@/platform/keyValueStore';
 import { showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
 import { Store } from '@/presentation/store';
-
-/** The sign-in keys a logout removes; "number", "seen" and "filledHabits" stay on the device. */
-export const signInKeys = ['email', 'uid', 'name', 'image_url'] as const;
+import { signInKeys } from '@/startUp';
 
 /** From the drawer the app starts again; from the empty view the sign-in page takes its place. */
 export type LogoutFlow = 'drawer' | 'emptyView';

@@ -29,6 +29,7 @@ afterAll(() => setTestTimeZone('UTC'));
 describe.each([
   ['Europe/Paris', 60],
   ['America/New_York', -300],
+  ['Asia/Tokyo', 540],
   ['UTC', 0],
 ])('in %s', (timeZone, offsetMinutes) => {
   beforeAll(() => setTestTimeZone(timeZone));
@@ -117,9 +118,43 @@ test('a name of blanks passes', () => {
   expect(checkDraft(draft, new Date(2030, 0, 1)).ok).toBe(true);
 });
 
-test('the date picker offers yesterday and no day after 730 days from now', () => {
-  const now = new Date(2030, 0, 15, 12);
-  const { startDate, endDate } = datePickerRange(now);
-  expect(startDate.getTime()).toBe(now.getTime() - 86_400_000);
-  expect(endDate.getTime()).toBe(now.getTime() + 730 * 86_400_000);
+describe('the date picker offers today first and no day after 730 days from now', () => {
+  test.each([
+    ['Asia/Tokyo', 0, 30],
+    ['Asia/Tokyo', 23, 59],
+    ['America/New_York', 0, 0],
+    ['America/New_York', 20, 30],
+  ])('in %s at %d:%d', (timeZone, hours, minutes) => {
+    setTestTimeZone(timeZone);
+    const now = new Date(2030, 0, 15, hours, minutes);
+    const { startDate, endDate } = datePickerRange(now);
+    expect([startDate.getFullYear(), startDate.getMonth(), startDate.getDate()]).toEqual([
+      2030, 0, 15,
+    ]);
+    expect([startDate.getHours(), startDate.getMinutes()]).toEqual([0, 0]);
+    expect(endDate.getTime()).toBe(now.getTime() + 730 * 86_400_000);
+  });
+});
+
+test('a party set for 21:00 in New York reads 21:00 on its own day in Tokyo, where the day has turned', () => {
+  setTestTimeZone('America/New_York');
+  const check = checkDraft(
+    { date: { year: 2030, month: 1, day: 15 }, time: { hours: 21, minutes: 0 }, name: 'Dîner' },
+    new Date(2030, 0, 15, 12),
+  );
+  if (!check.ok) throw new Error('the draft was refused');
+  setTestTimeZone('Asia/Tokyo');
+  // In Tokyo the instant stored is already 16 January, 06:00.
+  expect(new Date(Number(check.startTime)).getDate()).toBe(16);
+  expect([partyDateText(check.startTime), partyTimeText(check.startTime)]).toEqual([
+    '15/01/2030',
+    '21:00',
+  ]);
+  const listedAt = (hours: number, minutes: number) =>
+    shownParties({
+      owned: [party('ny', check.startTime)],
+      attending: [],
+      now: new Date(2030, 0, 15, hours, minutes),
+    }).length;
+  expect([listedAt(20, 59), listedAt(21, 1)]).toEqual([1, 0]);
 });

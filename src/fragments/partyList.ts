@@ -99,10 +99,10 @@ export function dateOfPartyDay({ year, month, day }: PartyDay): Date {
   return new Date(year, month - 1, day);
 }
 
-/** The days the date picker offers: from a day before now to 730 days after. */
+/** The days the date picker offers: from today to 730 days after now. */
 export function datePickerRange(now: Date): { startDate: Date; endDate: Date } {
   return {
-    startDate: new Date(now.getTime() - dayMs),
+    startDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
     endDate: new Date(now.getTime() + 730 * dayMs),
   };
 }

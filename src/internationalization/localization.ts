@@ -182,6 +182,10 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     'We need permission to read your contacts to suggest friends to you!',
     `Nous avons besoin d'accéder à vos contacts pour vous suggérer des amis${NBSP}!`,
   ],
+  [
+    'Cibaro may not read your contacts. To get friends suggested, allow it in the settings of your phone.',
+    "Cibaro n'a pas accès à vos contacts. Pour recevoir des suggestions d'amis, autorisez-le dans les réglages de votre téléphone.",
+  ],
   // Bottom bar
   ['Dinecard', 'Dinecard'],
   ['Friends', 'Amis'],
@@ -213,6 +217,14 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['Removed %s from party!', 'Ok, %s ne fait plus parti de cet événement'],
   ['Party Dinecard', "Dinecard de l'événement"],
   ['Getting the newest ingredients', 'Chargement des derniers ingrédients'],
+  [
+    'One guest has no Dinecard and is left out.',
+    "Un invité n'a pas de Dinecard et n'est pas pris en compte.",
+  ],
+  [
+    '%d guests have no Dinecard and are left out.',
+    "%d invités n'ont pas de Dinecard et ne sont pas pris en compte.",
+  ],
   ["Let's go !", `C'est parti${NBSP}!`],
   // Onboarding
   ['WELCOME', 'BIENVENUE'],
@@ -423,9 +435,10 @@ export const translationRows: readonly (readonly [key: string, french: Translati
     "L'événement n'a pas pu être enregistré. Veuillez réessayer.",
   ],
   [
-    'This start is already past. Please choose a later one.',
-    'Ce début est déjà passé. Choisissez-en un plus tard.',
+    'This start has already passed. Please choose a later date or time.',
+    'Cette date de début est déjà passée. Choisissez une date ou une heure plus tardive.',
   ],
+  ['This party has been deleted.', 'Cet événement a été supprimé.'],
   ['Unknown guest', 'Invité inconnu'],
   ['Remove', 'Retirer'],
   // Shared page pieces
@@ -442,6 +455,10 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   [
     'Your name could not be saved. Please check your connection and try again.',
     "Votre nom n'a pas pu être enregistré. Vérifiez votre connexion et réessayez.",
+  ],
+  [
+    'Your name is saved, but this device could not keep it. It may show your old name until the app has loaded your Dinecard.',
+    "Votre nom est enregistré, mais cet appareil n'a pas pu le garder. L'ancien peut s'afficher jusqu'au chargement de votre Dinecard.",
   ],
   // Dinecard, ingredient page and diet questionnaire: saving and failures
   ['Back', 'Retour'],
@@ -467,6 +484,31 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['Contacts', 'Contacts'],
   ['The search failed. Please try again.', 'La recherche a échoué. Veuillez réessayer.'],
   ['This is your own code.', 'Ceci est votre propre code.'],
+  [
+    'This user is already your friend or has a friend request pending with you.',
+    "Cet utilisateur est déjà votre ami ou une demande d'ami est en attente entre vous.",
+  ],
+  [
+    'This user could not be checked, so no request was sent. Please try again.',
+    "Cet utilisateur n'a pas pu être vérifié, aucune demande n'a été envoyée. Veuillez réessayer.",
+  ],
+  [
+    'The friend request could not be sent. Please try again.',
+    "La demande d'ami n'a pas pu être envoyée. Veuillez réessayer.",
+  ],
+  [
+    'The friend request could not be accepted. Please try again.',
+    "La demande d'ami n'a pas pu être acceptée. Veuillez réessayer.",
+  ],
+  [
+    'This contact could not be checked. Please try again.',
+    "Ce contact n'a pas pu être vérifié. Veuillez réessayer.",
+  ],
+  ['No contacts to suggest.', 'Aucun contact à suggérer.'],
+  [
+    'The daily limit of phone number checks is reached: the other contacts can be checked tomorrow.',
+    `La limite quotidienne de vérification des numéros est atteinte${NBSP}: les autres contacts pourront être vérifiés demain.`,
+  ],
   [
     'Sample contacts of the development build, not an address book.',
     "Contacts d'exemple de la version de développement, pas un carnet d'adresses.",

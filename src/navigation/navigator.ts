@@ -56,6 +56,16 @@ export function popToHome(): void {
   if (nav.canGoBack()) nav.dispatch(StackActions.popToTop());
 }
 
+/** Closes at once every page whose params match, the others staying in their order. */
+export function closePagesWhere(match: (params: object | undefined) => boolean): void {
+  const nav = ready();
+  const state = nav.getRootState();
+  if (!state) return;
+  const routes = state.routes.filter((route) => !match(route.params));
+  if (routes.length === state.routes.length || routes.length === 0) return;
+  nav.reset({ ...state, routes, index: routes.length - 1 });
+}
+
 /** Resolves once the page with the given route key has left the stack. */
 export function waitUntilGone(routeKey: string): Promise<void> {
   return new Promise((resolve) => {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 
 import { Store } from '@/presentation/store';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
@@ -91,6 +91,34 @@ test.each([
     expect(calls).toEqual(['first', 'last']);
   },
 );
+
+test('two messages in a row: each toast at once, in arrival order, while the reloads are pending; the later answer stays', async () => {
+  let releaseFirst!: () => void;
+  const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+  const answers = [
+    {
+      json: { requested: list([acceptedFrom('b', 'Bruno')]), requester: list([]) },
+      until: firstHeld,
+    },
+    { json: { requested: list([acceptedFrom('c', 'Chloé')]), requester: list([]) }, delayMs: 20 },
+  ];
+  backend.server.on('GET /api/friends/me', () => answers.shift()!);
+
+  const first = deliver({ notification: { body: 'first' } });
+  const second = deliver({ notification: { body: 'second' } });
+  await waitFor(() => expect(backend.toasts).toHaveLength(2));
+  expect(backend.toasts).toEqual([
+    ['first', 5],
+    ['second', 5],
+  ]);
+  await second;
+  expect(calls).toEqual(['first', 'last']);
+  releaseFirst();
+  await first;
+  expect(backend.toasts).toHaveLength(2);
+  expect(calls).toEqual(['first', 'last', 'first', 'last']);
+  expect(Store.currentUser?.friends.accepted.map((f) => f.uid)).toEqual(['b']);
+});
 
 test('a message without a body shows no toast; the listeners are still told', async () => {
   backend.server.on('GET /api/friends/me', {

@@ -16,20 +16,21 @@ export function notificationBody(message: PushMessage): string | null {
 type Notifier = { notifyListeners(onListenerError: (error: unknown) => void): void };
 
 /**
- * What a message received in the foreground does: the friends of the user signed in at its
- * arrival are reloaded, its body shows for 5 s, then the listeners (the open tabs) are told.
- * A failed reload keeps the former friends and still lets the toast and the listeners follow.
+ * What a message received in the foreground does: its body shows for 5 s at once, then the
+ * friends of the user signed in at its arrival are reloaded and the listeners (the open tabs) are
+ * told. A failed reload keeps the former friends and still lets the listeners follow.
  */
 export async function reactToPushMessage(message: PushMessage, notifier: Notifier): Promise<void> {
   const u = Store.currentUser;
   if (!u) return;
+  // Shown before the reload, so that a slow reload neither delays it nor reorders two messages.
+  const body = notificationBody(message);
+  if (body !== null) void showCibaroToast(body, 5);
   try {
     const friends = await Api.getFriends(uidOf(u));
     if (friends) u.friends = friends;
   } catch {
     // No network, a time-out or no authentication user: the former friends stay.
   }
-  const body = notificationBody(message);
-  if (body !== null) void showCibaroToast(body, 5);
   notifier.notifyListeners((error) => reportFrameworkError(error, false));
 }

@@ -98,3 +98,15 @@ test('a failed load offers to try again, which loads again', async () => {
   expect(rowNames()).toEqual(['Ail']);
   await act(async () => undefined);
 });
+
+test('an ingredient listed twice at one level gives two rows without a key clash', async () => {
+  const errors = jest.spyOn(console, 'error');
+  backend.server.on(
+    'GET /api/user/bruno',
+    record({ yum: [{ Ail: 'id-0' }, { Ail: 'id-0' }], yuck: [{ Ail: 'id-0' }] }),
+  );
+  renderPage();
+  await screen.findByTestId('friend-dinecard-list');
+  expect(rowNames()).toEqual(['Ail', 'Ail', 'Ail']);
+  expect(errors.mock.calls.flat().join('\n')).not.toMatch(/same key/);
+});

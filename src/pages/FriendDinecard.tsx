@@ -7,7 +7,7 @@ import { i18n } from '@/internationalization/localization';
 import type { PreferenceMap } from '@/models/preferenceMap';
 import { popPage } from '@/navigation/navigator';
 import { EmptyListMessage } from '@/presentation/EmptyListMessage';
-import { buildLevelList } from '@/presentation/levels/levelList';
+import { buildLevelList, levelRowKeys } from '@/presentation/levels/levelList';
 import { LevelFilterRow } from '@/presentation/levels/LevelFilterRow';
 import { LevelRow } from '@/presentation/levels/LevelRow';
 import { toggleLevel, type LevelFilter, type LevelKey } from '@/presentation/levels/levels';
@@ -69,6 +69,7 @@ function FriendLevels({
     () => buildLevelList({ preferences, filter, catalogue: Store.ingredients }),
     [preferences, filter],
   );
+  const keys = useMemo(() => levelRowKeys(rows), [rows]);
   return (
     <View style={styles.levels}>
       <LevelFilterRow filter={filter} onToggle={onToggle} />
@@ -79,7 +80,7 @@ function FriendLevels({
       ) : (
         <FlatList
           data={rows}
-          keyExtractor={(row) => `${row.level}-${row.id}`}
+          keyExtractor={(_row, index) => keys[index]}
           renderItem={({ item }) => <LevelRow entry={item} color={textColor} />}
           testID="friend-dinecard-list"
         />

@@ -28,6 +28,12 @@ const describedAs = (id: string, description: string) => ({
   },
 });
 
+function gate() {
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
 const checked = (level: string) =>
   screen.getByTestId(`level-button-${level}`).props.accessibilityState.checked as boolean;
 const shownLevels = () => ['intolerant', 'yuck', 'blah', 'like', 'yum'].filter(checked);
@@ -96,4 +102,72 @@ test('the banner is asked for while the page is open and removed half a second a
   view.unmount();
   await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
   expect(AdsManager.instance.state.banner).toBeNull();
+});
+
+describe('the level buttons show what the backend holds and take no tap while it loads or saves', () => {
+  const busy = () =>
+    ['intolerant', 'yuck', 'blah', 'like', 'yum'].map(
+      (level) => screen.getByTestId(`level-button-${level}`).props.accessibilityState.busy,
+    );
+  const writes = () => backend.server.requests.filter((r) => r.method === 'POST');
+  const sentYum = () => writes().map((r) => JSON.parse(r.body).ingredients.yum);
+
+  test('lists not loaded yet (a restored sign-in): busy until they come, then the rated level', async () => {
+    Store.user = newTestUser(signedInUid, { ingredients: {} });
+    const listsAnswer = gate();
+    backend.server.on(`GET /api/user/${signedInUid}`, {
+      json: { Count: 1, Items: [{ ingredients: { yum: [{ Basilic: 'b' }], yuck: [] } }] },
+      until: listsAnswer.promise,
+    });
+    render(<IngredientDescription ingredients={entries} startIndex={1} />);
+    await screen.findByText('Herbe aromatique.');
+    expect(busy()).toEqual([true, true, true, true, true]);
+    fireEvent.press(screen.getByTestId('level-button-yum'));
+    listsAnswer.open();
+
+    await waitFor(() => expect(shownLevels()).toEqual(['yum']));
+    expect(busy()).toEqual([false, false, false, false, false]);
+    expect(writes()).toHaveLength(0);
+
+    // Yum showed as set: the tap puts Basilic back to like.
+    fireEvent.press(screen.getByTestId('level-button-yum'));
+    await waitFor(() => expect(backend.toasts).toEqual([['LIKE', 1]]));
+    expect(sentYum()).toEqual([[]]);
+  });
+
+  test('lists that cannot be loaded: the retry message in place of the buttons; a retry brings them', async () => {
+    Store.user = newTestUser(signedInUid, { ingredients: {} });
+    backend.server.on(`GET /api/user/${signedInUid}`, { status: 500, json: {} });
+    render(<IngredientDescription ingredients={entries} startIndex={1} />);
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('level-button-yum')).toBeNull();
+
+    backend.server.on(`GET /api/user/${signedInUid}`, {
+      json: { Count: 1, Items: [{ ingredients: { yum: [{ Basilic: 'b' }] } }] },
+    });
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await waitFor(() => expect(shownLevels()).toEqual(['yum']));
+    expect(screen.getByText('Herbe aromatique.')).toBeTruthy();
+  });
+
+  test('a slow save: busy until it ends, a second tap meanwhile sends nothing', async () => {
+    const saved = gate();
+    backend.server.on(`POST /api/user/${signedInUid}/ingredients`, {
+      json: {},
+      until: saved.promise,
+    });
+    render(<IngredientDescription ingredients={entries} startIndex={1} />);
+    await screen.findByText('Herbe aromatique.');
+
+    fireEvent.press(screen.getByTestId('level-button-yuck'));
+    expect(shownLevels()).toEqual(['yuck']);
+    expect(busy()).toEqual([true, true, true, true, true]);
+    fireEvent.press(screen.getByTestId('level-button-blah'));
+    saved.open();
+
+    await waitFor(() => expect(busy()).toEqual([false, false, false, false, false]));
+    expect(writes()).toHaveLength(1);
+    expect(shownLevels()).toEqual(['yuck']);
+    expect(backend.toasts).toEqual([['YUCK', 1]]);
+  });
 });

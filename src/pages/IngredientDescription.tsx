@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,15 +16,17 @@ import { AdsManager, type AdPage } from '@/ads/AdsManager';
 import { analytics } from '@/analytics/AnalyticsManager';
 import { i18n } from '@/internationalization/localization';
 import type { IngredientEntry } from '@/models/ingredientEntry';
+import type { PreferenceMap } from '@/models/preferenceMap';
 import { popPage } from '@/navigation/navigator';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { MaterialIcon } from '@/presentation/icons';
 import { LevelFilterRow } from '@/presentation/levels/LevelFilterRow';
 import type { LevelKey } from '@/presentation/levels/levels';
+import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
 import { LoadingView } from '@/presentation/LoadingView';
 import { ingredientsPlaceholder, RemotePicture } from '@/presentation/RemotePicture';
-import { Store } from '@/presentation/store';
 import { useLatestLoad } from '@/presentation/useLatestLoad';
+import { ensureUserListsLoaded, useUserLists } from '@/presentation/userLists';
 
 import { _getIngredientDescription, levelFlags } from './ingredientDescriptionLogic';
 import { saveToleration } from './saveToleration';
@@ -67,6 +69,16 @@ export function IngredientDescription({ ingredients, startIndex }: Props) {
   const { width } = useWindowDimensions();
   // Bumped when the levels change, so that the sub-pages on screen draw their buttons again.
   const [levelsDrawn, setLevelsDrawn] = useState(0);
+  // The sub-pages fill the pager's height, so that a long description scrolls inside it.
+  const [height, setHeight] = useState<number>();
+  // The buttons show the signed-in user's levels: until the lists are loaded they are busy.
+  const lists = useUserLists();
+  const listsLoad = useLatestLoad(ensureUserListsLoaded);
+  const listsFailed = lists === null && listsLoad.state.status === 'failed';
+  const drawn = useMemo(
+    () => ({ levelsDrawn, width, height, lists, listsFailed }),
+    [levelsDrawn, width, height, lists, listsFailed],
+  );
   const start = Math.min(Math.max(0, Math.trunc(startIndex) || 0), ingredients.length - 1);
 
   return (
@@ -90,7 +102,7 @@ export function IngredientDescription({ ingredients, startIndex }: Props) {
           horizontal
           pagingEnabled
           data={ingredients}
-          extraData={`${levelsDrawn}-${width}`}
+          extraData={drawn}
           keyExtractor={(entry, index) => `${index}-${entry.id}`}
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
           initialScrollIndex={start}
@@ -101,10 +113,14 @@ export function IngredientDescription({ ingredients, startIndex }: Props) {
           renderItem={({ item }) => (
             <IngredientSubPage
               entry={item}
-              width={width}
+              size={{ width, height }}
+              lists={lists}
+              listsFailed={listsFailed}
+              onRetryLists={listsLoad.reload}
               onLevelsChanged={() => setLevelsDrawn((n) => n + 1)}
             />
           )}
+          onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
           style={styles.pager}
           testID="ingredient-pager"
         />
@@ -117,36 +133,49 @@ const capitalized = (level: string) => level.charAt(0).toUpperCase() + level.sli
 
 function IngredientSubPage({
   entry,
-  width,
+  size,
+  lists,
+  listsFailed,
+  onRetryLists,
   onLevelsChanged,
 }: {
   entry: IngredientEntry;
-  width: number;
+  size: { width: number; height: number | undefined };
+  lists: PreferenceMap | null;
+  listsFailed: boolean;
+  onRetryLists: () => void;
   onLevelsChanged: () => void;
 }) {
+  const { width } = size;
   const { state } = useLatestLoad(() => _getIngredientDescription(entry.id), [entry.id]);
   const saving = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   if (state.status === 'loading') {
     return (
-      <View style={{ width }} testID={`ingredient-subpage-loading-${entry.id}`}>
+      <View style={size} testID={`ingredient-subpage-loading-${entry.id}`}>
         <LoadingView />
       </View>
     );
   }
   const description = state.status === 'loaded' ? state.value?.description : null;
-  const flags = levelFlags(Store.currentUser?.ingredients ?? {}, entry.id);
+  const flags = levelFlags(lists ?? {}, entry.id);
 
   function _saveToleration(level: LevelKey) {
-    if (saving.current) return;
+    if (saving.current || lists === null) return;
     saving.current = true;
-    void saveToleration(capitalized(level), entry.name, entry.id, onLevelsChanged).finally(() => {
-      saving.current = false;
-    });
+    setBusy(true);
+    // Decided against the levels on screen at the tap.
+    void saveToleration(capitalized(level), entry.name, entry.id, flags, onLevelsChanged).finally(
+      () => {
+        saving.current = false;
+        setBusy(false);
+      },
+    );
   }
 
   return (
-    <View style={{ width }} testID={`ingredient-subpage-${entry.id}`}>
+    <View style={size} testID={`ingredient-subpage-${entry.id}`}>
       <RemotePicture
         uri={entry.image.uri}
         placeholder={ingredientsPlaceholder}
@@ -154,20 +183,37 @@ function IngredientSubPage({
         testID="ingredient-picture"
       />
       <NameBand name={entry.name} width={width} />
-      <ScrollView style={styles.description} contentContainerStyle={styles.descriptionContent}>
-        {description ? (
-          <Text style={styles.descriptionText} testID="ingredient-description-text">
-            {description}
-          </Text>
-        ) : (
-          <Text style={styles.noDescription} testID="ingredient-no-description">
-            {i18n('No description for this ingredient yet.')}
-          </Text>
-        )}
-      </ScrollView>
-      <View style={styles.buttons}>
-        <LevelFilterRow filter={flags} onToggle={_saveToleration} idPrefix="level-button" />
-      </View>
+      {listsFailed ? (
+        <View style={styles.description}>
+          <LoadFailedMessage onRetry={onRetryLists} />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.description}
+          contentContainerStyle={styles.descriptionContent}
+          testID="ingredient-description-scroll"
+        >
+          {description ? (
+            <Text style={styles.descriptionText} testID="ingredient-description-text">
+              {description}
+            </Text>
+          ) : (
+            <Text style={styles.noDescription} testID="ingredient-no-description">
+              {i18n('No description for this ingredient yet.')}
+            </Text>
+          )}
+        </ScrollView>
+      )}
+      {!listsFailed && (
+        <View style={styles.buttons}>
+          <LevelFilterRow
+            filter={flags}
+            onToggle={_saveToleration}
+            idPrefix="level-button"
+            busy={lists === null || busy}
+          />
+        </View>
+      )}
     </View>
   );
 }

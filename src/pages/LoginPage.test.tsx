@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { pushPage } from '@/navigation/navigator';
 import { closeAllDialogsForTests } from '@/presentation/dialogs';
 import { Store } from '@/presentation/store';
 import { fakeAuthError, fakeAuthUser } from '@/testing/fakes';
+import { layOut, listenToKeyboard } from '@/testing/keyboard';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 import type { Script } from '@/testing/scriptedServer';
@@ -81,6 +82,63 @@ describe('the form', () => {
     ]);
     expect(isBusy()).toBe(false);
     expect(backend.fakes.auth.accounts.size).toBe(0);
+  });
+});
+
+describe('habits of the form', () => {
+  test.each([
+    ['a valid address and password', 'new@example.com', 'secret1', true],
+    ['an address without "@"', 'new', 'secret1', false],
+    ['a short password', 'new@example.com', '12345', false],
+  ])(
+    'Enter in the password field with %s does what the button does',
+    async (_, email, password, signsIn) => {
+      userRecord('uid-1', noRecord);
+      renderPage();
+      typeCredentials(email, password);
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+      if (signsIn) {
+        expect(await screen.findByText('We only miss a phone number')).toBeTruthy();
+        expect(backend.fakes.auth.accounts.has(email)).toBe(true);
+      } else {
+        expect(isBusy()).toBe(false);
+        expect(backend.fakes.auth.accounts.size).toBe(0);
+      }
+    },
+  );
+
+  test.each([
+    ['ab', 'secret1', { email: true, password: false }],
+    ['ann@example.com', '123', { email: false, password: true }],
+    ['ab', '123', { email: true, password: true }],
+  ])(
+    '%p / %p: a field in error is underlined in the error colour, its message shown',
+    (email, password, inError) => {
+      renderPage();
+      const underline = (field: string) =>
+        StyleSheet.flatten(screen.getByTestId(`login-${field}-underline`).props.style)
+          .backgroundColor;
+      const beige = underline('email');
+      typeCredentials(email, password);
+      fireEvent.press(screen.getByTestId('login-email-submit'));
+      for (const field of ['email', 'password'] as const) {
+        expect(underline(field) === beige).toBe(!inError[field]);
+        // A hidden message keeps its room but is not read out.
+        expect(screen.queryByTestId(`login-${field}-error`) !== null).toBe(inError[field]);
+      }
+    },
+  );
+
+  test('the on-screen keyboard takes its height off the page, so the form stays above it', async () => {
+    const keyboard = listenToKeyboard();
+    renderPage();
+    await layOut(screen.getByTestId('login-page'), { y: 0, height: 844 });
+    await keyboard.show({ screenY: 844 - 336, height: 336 });
+    expect(StyleSheet.flatten(screen.getByTestId('login-page').props.style).paddingBottom).toBe(
+      336,
+    );
+    await keyboard.hide();
+    expect(StyleSheet.flatten(screen.getByTestId('login-page').props.style).paddingBottom).toBe(0);
   });
 });
 
@@ -209,6 +267,11 @@ describe('the page is usable again after', () => {
       [['Failed to load ingredients! 500', 3]],
     ],
     [
+      'a backend that cannot check the identity token now',
+      () => userRecord('uid-1', { status: 503, json: { error: 'try again later' } }),
+      [['Failed to load ingredients! 503', 3]],
+    ],
+    [
       'an unreachable backend',
       () => userRecord('uid-1', { hangUp: true }),
       [['No connection. Please check your connection and try again.', 3]],
@@ -221,6 +284,7 @@ describe('the page is usable again after', () => {
 
     await expectUsableAgain();
     expect(backend.toasts).toEqual(toasts);
+    expect(backend.fakes.auth.signOutCalls).toBe(0);
     expect(screen.getByTestId('login-email').props.value).toBe('ann@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('secret1');
   });

@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,25 +21,37 @@ import {
   cibaroColorLogoGold,
   cibaroColorLogoGreen,
 } from '@/presentation/colors';
+import { BlurLayer } from '@/presentation/BlurLayer';
 import { FieldError } from '@/presentation/FieldError';
 import { FilledButton } from '@/presentation/FilledButton';
+import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
 import { UnderlinedField } from '@/presentation/UnderlinedField';
 
-import { noConnectionText, storeSignIn, validateEmail, validatePassword } from './loginPageLogic';
+import { googleLogo, loginLogo } from './firstPagePictures';
+import {
+  invalidEmailText,
+  noConnectionText,
+  shortPasswordText,
+  storeSignIn,
+  validateEmail,
+  validatePassword,
+} from './loginPageLogic';
 
-const logo = require('../../assets/logo.png');
-const googleLogo = require('../../assets/google_logo.png');
 const appleLogo = require('../../assets/apple_logo.png');
 
 type FormErrors = { email: string | null; password: string | null };
 
-const beigeField = {
+// The theme's error red is unreadable on the green page.
+const errorColor = '#FFB4AB';
+
+/** A beige field, underlined in the error colour while its message shows. */
+const beigeField = (inError: boolean) => ({
   iconColor: cibaroColorLogoBeige,
   placeholderTextColor: cibaroColorLogoBeige,
   textColor: cibaroColorLogoBeige,
-  underlineColor: cibaroColorLogoBeige,
-  activeUnderlineColor: cibaroColorLogoBeige,
-};
+  underlineColor: inError ? errorColor : cibaroColorLogoBeige,
+  activeUnderlineColor: inError ? errorColor : cibaroColorLogoBeige,
+});
 
 /** Sign-in with Google, Apple (iOS 13 and later) or an e-mail address and a password. */
 export function LoginPage() {
@@ -100,7 +111,7 @@ export function LoginPage() {
   }
 
   return (
-    <View style={styles.page} testID="login-page">
+    <KeyboardAvoidingArea style={styles.page} testID="login-page">
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -108,7 +119,12 @@ export function LoginPage() {
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={busy}
       >
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Cibaro" />
+        <Image
+          source={loginLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Cibaro"
+        />
         <FilledButton
           testID="login-google"
           mode="contained-tonal"
@@ -149,18 +165,21 @@ export function LoginPage() {
           accessibilityLabel="Email"
           placeholder="Email"
           icon="email"
-          {...beigeField}
+          {...beigeField(errors.email !== null)}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
+        {/* Holds its text while hidden, so that the form does not move when it shows. */}
         <FieldError visible={errors.email !== null} testID="login-email-error" style={styles.error}>
-          {errors.email}
+          {errors.email ?? i18n(invalidEmailText)}
         </FieldError>
         <UnderlinedField
           ref={passwordField}
@@ -168,18 +187,23 @@ export function LoginPage() {
           accessibilityLabel={i18n('Password')}
           placeholder={i18n('Password')}
           icon="lock"
-          {...beigeField}
+          {...beigeField(errors.password !== null)}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={loginWithEmail}
         />
         <FieldError
           visible={errors.password !== null}
           testID="login-password-error"
           style={styles.error}
         >
-          {errors.password}
+          {errors.password ?? i18n(shortPasswordText)}
         </FieldError>
         <FilledButton
           testID="login-email-submit"
@@ -198,19 +222,18 @@ export function LoginPage() {
           accessibilityLabel="busy"
           onStartShouldSetResponder={() => true}
         >
-          <BlurView intensity={25} style={StyleSheet.absoluteFill} />
+          <BlurLayer />
           <View style={[StyleSheet.absoluteFill, styles.centred]}>
             <ActivityIndicator size="large" color={cibaroColorLogoGold} />
           </View>
         </View>
       )}
-    </View>
+    </KeyboardAvoidingArea>
   );
 }
 
 const styles = StyleSheet.create({
-  // The theme's error red is unreadable on the green page.
-  error: { color: '#FFB4AB' },
+  error: { color: errorColor },
   page: { flex: 1, backgroundColor: cibaroColorLogoGreen },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 50, paddingVertical: 24 },
   logo: { width: '100%', height: 180, marginBottom: 24 },

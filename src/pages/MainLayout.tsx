@@ -7,6 +7,7 @@ import { analytics } from '@/analytics/AnalyticsManager';
 import { Dinecard } from '@/fragments/Dinecard';
 import { i18n } from '@/internationalization/localization';
 import { requiredWhenDrawn } from '@/navigation/lazyPage';
+import { keepSideSwipesInApp } from '@/platform/sideSwipes';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
 import { hasOpenDialog, showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
 import { fittedFontSize, prepareTextFitting } from '@/presentation/fitText';
@@ -142,6 +143,8 @@ export function MainLayout() {
   useEffect(() => {
     if (ready) markFirstTabShown();
   }, [ready]);
+
+  useEffect(keepSideSwipesInApp, []);
 
   function _changeScreen(index: number) {
     if (!ready) return;

@@ -17,10 +17,17 @@ jest.setTimeout(20_000);
 
 type Levels = Record<string, Record<string, string>[]>;
 
-function scriptGuest(uid: string, username: string, ingredients: Levels, delayMs = 0) {
+function scriptGuest(
+  uid: string,
+  username: string,
+  ingredients: Levels,
+  delayMs = 0,
+  until?: Promise<unknown>,
+) {
   backend.server.on(`GET /api/user/${uid}`, {
     json: { Items: [{ user_id: uid, username, ingredients }], Count: 1 },
     delayMs,
+    until,
   });
 }
 
@@ -60,13 +67,11 @@ test('the guests combine into the most restrictive level with its count; a tap l
   await waitFor(() =>
     expect(rows()).toEqual(['Ail intolerant ', 'Noix intolerant X2', 'Épinard blah ']),
   );
-  expect(backend.server.requests.map((r) => r.path)).toEqual([
-    '/api/user/me',
-    '/api/user/me',
-    '/api/user/ana',
+  // One read of each guest's record gives both the lists and the name.
+  expect(backend.server.requests.map((r) => r.path).sort()).toEqual([
     '/api/user/ana',
     '/api/user/ben',
-    '/api/user/ben',
+    '/api/user/me',
   ]);
 
   fireEvent.press(screen.getByTestId('party-dinecard-row-ail'));
@@ -93,7 +98,7 @@ test('filter taps reload; only the newest load is shown, and "like" adds the unr
   // The load started by the first tap answers after the one of the second tap.
   scriptGuest('me', 'Moi', { yum: [{ Noix: 'noix' }] }, 300);
   fireEvent.press(screen.getByTestId('level-filter-yum'));
-  await waitFor(() => expect(backend.server.requests).toHaveLength(3));
+  await waitFor(() => expect(backend.server.requests).toHaveLength(2));
   scriptGuest('me', 'Moi', { yum: [{ Noix: 'noix' }] });
   fireEvent.press(screen.getByTestId('level-filter-like'));
   await waitFor(() => expect(rows()).toEqual(['Noix yum ', 'Ail like ', 'Épinard like ']));
@@ -101,15 +106,52 @@ test('filter taps reload; only the newest load is shown, and "like" adds the unr
   expect(rows()).toEqual(['Noix yum ', 'Ail like ', 'Épinard like ']);
 });
 
-test('a guest without a backend record fails the load with the retry message', async () => {
-  scriptGuest('me', 'Moi', { yuck: [{ Ail: 'ail' }] });
-  backend.server.on('GET /api/user/gone', { json: { Items: [], Count: 0 } });
-  const guests = ['me', 'gone'];
+test('the guests are read side by side and combined in their order, whichever answers first', async () => {
+  const guests = ['g1', 'g2', 'g3', 'g4', 'g5', 'g6', 'g7', 'g8'];
+  const answered: (() => void)[] = [];
+  guests.forEach((uid, i) => {
+    const answer = new Promise<void>((resolve) => (answered[i] = resolve));
+    scriptGuest(uid, `Guest ${i + 1}`, { intolerant: [{ Ail: 'ail' }] }, 0, answer);
+  });
   renderWithDialogs(<PartyDinecard guests={guests} />);
+  // Six guests at a time: six reads are under way before any answer comes.
+  await waitFor(() => expect(backend.server.requests).toHaveLength(6));
+  [...answered].reverse().forEach((answer) => answer());
+  await waitFor(() => expect(rows()).toEqual(['Ail intolerant X8']));
+  expect(backend.server.requests).toHaveLength(8);
+
+  fireEvent.press(screen.getByTestId('party-dinecard-row-ail'));
+  const dialog = within(await screen.findByTestId('party-dinecard-members'));
+  expect(dialog.getAllByText(/^Guest/).map((text) => text.props.children)).toEqual(
+    guests.map((_uid, i) => `Guest ${i + 1}`),
+  );
+});
+
+test.each([
+  ['one guest', ['gone'], 'One guest has no Dinecard and is left out.'],
+  ['two guests', ['gone', 'lost'], '2 guests have no Dinecard and are left out.'],
+])(
+  'a Dinecard without %s who have no backend record shows the others and says so',
+  async (_case, missing, note) => {
+    scriptGuest('me', 'Moi', { yuck: [{ Ail: 'ail' }] });
+    for (const uid of missing) {
+      backend.server.on(`GET /api/user/${uid}`, { json: { Items: [], Count: 0 } });
+    }
+    renderWithDialogs(<PartyDinecard guests={['me', ...missing]} />);
+    await waitFor(() => expect(rows()).toEqual(['Ail yuck ']));
+    expect(screen.getByTestId('party-dinecard-unread').props.children).toBe(note);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  },
+);
+
+test('a failed read shows the retry message, and a retry that succeeds shows every guest', async () => {
+  scriptGuest('me', 'Moi', { yuck: [{ Ail: 'ail' }] });
+  backend.server.on('GET /api/user/ana', { status: 500, json: {} });
+  renderWithDialogs(<PartyDinecard guests={['me', 'ana']} />);
   expect(await screen.findByTestId('load-failed')).toBeTruthy();
 
-  // The page reads the party's own list again at a retry.
-  guests.pop();
+  scriptGuest('ana', 'Ana', { intolerant: [{ Noix: 'noix' }] });
   fireEvent.press(screen.getByTestId('load-failed-retry'));
-  await waitFor(() => expect(rows()).toEqual(['Ail yuck ']));
+  await waitFor(() => expect(rows()).toEqual(['Noix intolerant ', 'Ail yuck ']));
+  expect(screen.queryByTestId('party-dinecard-unread')).toBeNull();
 });

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { Api } from '@/api_calls/Api';
-import { i18n } from '@/internationalization/localization';
+import { getUserRecord } from '@/api_calls/userOperations';
+import { fill, i18n } from '@/internationalization/localization';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { showDialog } from '@/presentation/dialogs';
 import { IngredientRow } from '@/presentation/IngredientRow';
@@ -35,29 +35,54 @@ const defaultFilter: LevelFilter = {
 // The member rows draw blah in orange, unlike the other rows.
 const memberBlahColor = '#FF9800';
 
-export class GuestWithoutRecordError extends Error {
-  override name = 'GuestWithoutRecordError';
-  constructor(readonly uid: string) {
-    super('A guest has no backend record');
-  }
+// How many guests are read side by side.
+const guestsAtATime = 6;
+
+/** The results of `read` for every item, in the items' order, `limit` items read at a time. */
+async function readSideBySide<T, R>(
+  items: readonly T[],
+  limit: number,
+  read: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await read(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
 }
 
-/** Each guest's lists and name, one guest after the other; a guest without record fails it. */
+/** A guest's lists and name, or null when the backend has no record of that guest. */
+async function readGuest(uid: string): Promise<GuestPreferences | null> {
+  const record = await getUserRecord(uid, 'get_user_info');
+  if (record === null) return null;
+  const { preferences, info } = record;
+  return { name: info.name ?? i18n(guestWithoutRecordName), preferences: preferences ?? {} };
+}
+
+type PartyDinecardLoad = { rows: PartyDinecardRow[]; unreadGuests: number };
+
+/** The guests' combined Dinecard; guests without a backend record are counted apart. */
 async function _getPartyMembersTolerances(
   guests: readonly string[],
   filter: LevelFilter,
-): Promise<PartyDinecardRow[]> {
-  const loaded: GuestPreferences[] = [];
-  for (const uid of guests) {
-    const preferences = await Api.getUserIngredients(uid);
-    const info = await Api.getUserInfo(uid);
-    if (info === null) throw new GuestWithoutRecordError(uid);
-    loaded.push({
-      name: info.name ?? i18n(guestWithoutRecordName),
-      preferences: preferences ?? {},
-    });
-  }
-  return aggregatePartyDinecard({ guests: loaded, filter, catalogue: Store.ingredients });
+): Promise<PartyDinecardLoad> {
+  const read = await readSideBySide(guests, guestsAtATime, readGuest);
+  const loaded = read.filter((guest): guest is GuestPreferences => guest !== null);
+  return {
+    rows: aggregatePartyDinecard({ guests: loaded, filter, catalogue: Store.ingredients }),
+    unreadGuests: read.length - loaded.length,
+  };
+}
+
+function unreadGuestsText(count: number): string {
+  return count === 1
+    ? i18n('One guest has no Dinecard and is left out.')
+    : fill(i18n('%d guests have no Dinecard and are left out.'), [count]);
 }
 
 export function PartyDinecard({ guests }: { guests: string[] }) {
@@ -74,9 +99,14 @@ export function PartyDinecard({ guests }: { guests: string[] }) {
       <LevelFilterRow filter={filter} onToggle={(level) => setFilter(toggleLevel(filter, level))} />
       {state.status === 'loading' && <LoadingView text={i18n('Getting the newest ingredients')} />}
       {state.status === 'failed' && <LoadFailedMessage onRetry={reload} />}
+      {state.status === 'loaded' && state.value.unreadGuests > 0 && (
+        <Text style={styles.unread} testID="party-dinecard-unread">
+          {unreadGuestsText(state.value.unreadGuests)}
+        </Text>
+      )}
       {state.status === 'loaded' && (
         <FlatList
-          data={state.value}
+          data={state.value.rows}
           keyExtractor={(row, index) => `${index}-${row.id}`}
           renderItem={({ item }) => <TolerationRow row={item} />}
           testID="party-dinecard-list"
@@ -137,6 +167,7 @@ function MemberRow({ member }: { member: MemberLevel }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   count: { color: cibaroColorLogoGreen, fontSize: 20 },
+  unread: { color: cibaroColorLogoGreen, fontSize: 16, paddingHorizontal: 16, paddingVertical: 8 },
   members: { height: 400, alignSelf: 'stretch' },
   membersContent: { paddingVertical: 16, paddingHorizontal: 12 },
   memberCard: { backgroundColor: 'white', marginVertical: 2, elevation: 0 },

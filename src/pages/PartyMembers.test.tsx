@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { setCurrentLocale } from '@/internationalization/localization';
 import type { PartyTuple } from '@/models/partyTuple';
-import { pushPage } from '@/navigation/navigator';
+import { closePagesWhere, pushPage } from '@/navigation/navigator';
 import { closeAllDialogsForTests } from '@/presentation/dialogs';
 import { Store } from '@/presentation/store';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
@@ -11,7 +11,11 @@ import { newTestUser } from '@/testing/users';
 
 import { PartyMembers } from './PartyMembers';
 
-jest.mock('@/navigation/navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
+jest.mock('@/navigation/navigator', () => ({
+  pushPage: jest.fn(),
+  popPage: jest.fn(),
+  closePagesWhere: jest.fn(),
+}));
 
 const backend = setUpScriptedBackend();
 // Pages load through a real local server; a busy machine can take more than a second.
@@ -67,6 +71,7 @@ async function renderPage(party: PartyTuple) {
 beforeEach(() => {
   signIn();
   jest.mocked(pushPage).mockClear();
+  jest.mocked(closePagesWhere).mockClear();
 });
 afterEach(() => act(() => closeAllDialogsForTests()));
 
@@ -122,6 +127,39 @@ test('removing a member changes the shared record, saves it and reloads; a refus
     party_recipes: ['r1'],
   });
 });
+
+test.each([
+  ['removing', 'party-member-ana-remove', 'Yes'],
+  ['adding', 'party-members-add', 'Select'],
+])(
+  '%s a member of a party the backend says was deleted drops it from every list and closes its pages',
+  async (_case, control, confirm) => {
+    scriptUsers();
+    const party = newParty();
+    const other = newParty({ partyId: 'p2', partyGuests: ['me'] });
+    Store.currentUser!.parties = [party, other];
+    Store.currentUser!.attendingParties = [party];
+    backend.server.on('POST /api/party', { status: 410, json: { error: 'deleted' } });
+    await renderPage(party);
+
+    fireEvent.press(screen.getByTestId(control));
+    fireEvent.press(await screen.findByText(confirm));
+    await waitFor(() => expect(toastTexts()).toEqual(['This party has been deleted.']));
+    expect(Store.currentUser?.parties).toEqual([other]);
+    expect(Store.currentUser?.attendingParties).toEqual([]);
+    expect(closePagesWhere).toHaveBeenCalledTimes(1);
+    const closes = jest.mocked(closePagesWhere).mock.calls[0][0];
+    const pages = [
+      { party },
+      { party: other },
+      { guests: party.partyGuests },
+      { guests: [...party.partyGuests] },
+      { filter: {}, recipeId: 'r1', party },
+      undefined,
+    ];
+    expect(pages.map(closes)).toEqual([true, false, true, false, true, false]);
+  },
+);
 
 describe('adding members', () => {
   async function openAdd() {

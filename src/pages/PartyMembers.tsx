@@ -29,6 +29,7 @@ import {
   orderMembers,
   type MemberInfo,
 } from './partyGuests';
+import { closePagesOfParty } from './partyGone';
 
 export const partySaveFailedText = 'The party could not be saved. Please try again.';
 
@@ -47,18 +48,20 @@ export function PartyMembers({ party }: { party: PartyTuple }) {
   // One removal or addition at a time; one that ends after the page closed leaves the page be.
   const runSave = useOneAtATime();
 
+  // A party the backend no longer has was already dropped from the lists, with a word.
+  function savingFailed(result: 'refused' | 'gone') {
+    if (result === 'gone') closePagesOfParty(party);
+    else void showCibaroToast(i18n(partySaveFailedText), 3);
+  }
+
   const _removeMember = (member: MemberInfo) =>
     runSave(async () => {
       const name = member.name ?? i18n(guestWithoutRecordName);
       const question = fill(i18n('Remove %s from this party?'), [name]);
       if ((await showDialog(showCibaroAlertDialog(question))) !== true) return;
-      const accepted = await saveGuests(
-        party,
-        withoutGuest(party.partyGuests, member.uid),
-        userUid,
-      );
-      if (!accepted) {
-        void showCibaroToast(i18n(partySaveFailedText), 3);
+      const result = await saveGuests(party, withoutGuest(party.partyGuests, member.uid), userUid);
+      if (result !== 'saved') {
+        savingFailed(result);
         return;
       }
       void showCibaroToast(fill(i18n('Removed %s from party!'), [name]));
@@ -88,8 +91,10 @@ export function PartyMembers({ party }: { party: PartyTuple }) {
       const guests = withGuests(party.partyGuests, selection.current);
       const added = guests.length - party.partyGuests.length;
       // A refused save keeps the ticks for another try; nothing is ever added twice.
-      if (!(await saveGuests(party, guests, userUid))) {
-        void showCibaroToast(i18n(partySaveFailedText), 3);
+      const result = await saveGuests(party, guests, userUid);
+      if (result !== 'saved') {
+        if (result === 'gone') selection.current = [];
+        savingFailed(result);
         return;
       }
       selection.current = [];

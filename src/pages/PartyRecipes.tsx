@@ -25,6 +25,7 @@ import {
   buildMenuRows,
   type MenuRow,
 } from './partyMenu';
+import { closePagesOfParty } from './partyGone';
 import { removeRecipeFromMenu } from './partyMenuSaves';
 import { categoryLabel } from './recipeTexts';
 
@@ -157,8 +158,12 @@ export function PartyRecipes({ party }: { party: PartyTuple }) {
   const deleteRecipe = (recipeId: string) =>
     oneDeletion(async () => {
       setDeleting(true);
-      const removed = await removeRecipeFromMenu(party, recipeId);
-      if (!removed) {
+      const result = await removeRecipeFromMenu(party, recipeId);
+      if (result === 'gone') {
+        closePagesOfParty(party);
+        return;
+      }
+      if (result === 'refused') {
         void showCibaroToast(
           i18n('This recipe could not be removed from the menu. Please try again.'),
         );

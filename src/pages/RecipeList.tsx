@@ -18,6 +18,7 @@ import { PageAppBar } from '@/presentation/PageAppBar';
 import { recipeImageURL } from '@/presentation/pictureAddresses';
 import { recipeCategories } from '@/presentation/recipeCategories';
 import { ingredientsPlaceholder, RemotePicture } from '@/presentation/RemotePicture';
+import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
 import { SearchField } from '@/presentation/SearchField';
 
 import { loadRecipeCategory, useRecipeCategoryStatus } from './recipeCategoryLoads';
@@ -109,7 +110,7 @@ export function RecipeList({ filter, party }: Props) {
         hint={i18n('Search for recipes')}
         testID="recipe-search"
       />
-      {body()}
+      <KeyboardAvoidingArea>{body()}</KeyboardAvoidingArea>
     </SafeAreaView>
   );
 }

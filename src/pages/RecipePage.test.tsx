@@ -189,7 +189,7 @@ test('a page left while its save runs stays where the user went', async () => {
   await renderPage('r1', party());
   fireEvent.press(screen.getByTestId('add-recipe-to-menu'));
   screen.unmount();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-  expect(backend.server.requests.at(-1)?.path).toBe('/api/party/me');
+  await waitFor(() => expect(backend.server.requests.at(-1)?.path).toBe('/api/party/me'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(popPage).not.toHaveBeenCalled();
 });

@@ -24,6 +24,7 @@ import { useLatestLoad } from '@/presentation/useLatestLoad';
 import { useMounted } from '@/presentation/useMounted';
 import { useOneAtATime } from '@/presentation/useOneAtATime';
 
+import { closePagesOfParty } from './partyGone';
 import { addRecipeToMenu } from './partyMenuSaves';
 import { recipeCardStyles, RecipePageIngredients } from './RecipePageIngredients';
 import {
@@ -68,7 +69,12 @@ export function RecipePage({ filter, recipeId, party }: Props) {
   const _addToMenu = () =>
     oneAtATime(async () => {
       setSaving(true);
-      const added = await addRecipeToMenu(party, recipeId);
+      const result = await addRecipeToMenu(party, recipeId);
+      if (result === 'gone') {
+        closePagesOfParty(party);
+        return;
+      }
+      const added = result === 'saved';
       if (!added) {
         void showCibaroToast(i18n('This recipe could not be added to the menu. Please try again.'));
       }

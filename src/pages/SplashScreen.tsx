@@ -1,40 +1,42 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { cibaroColorLogoGreen } from '@/presentation/colors';
+import { bounce, TweenedNumber, useTweenedValue } from '@/presentation/tween';
 
-const logo = require('../../assets/new_logo.png');
+import { splashLogo } from './firstPagePictures';
 
 const smallest = 100;
 const largest = 120;
 const periodMs = 1000;
 
-/** The round logo pulsing on the brand green while the main layout loads. */
+/** The round logo pulsing on the brand green while start-up runs or the main layout loads. */
 export function SplashScreen() {
-  const [size] = useState(() => new Animated.Value(smallest));
+  const [size] = useState(() => new TweenedNumber(smallest));
 
   useEffect(() => {
     // Each run grows the logo with a bounce, then starts again from the smallest size.
-    const pulse = Animated.loop(
-      Animated.timing(size, {
-        toValue: largest,
-        duration: periodMs,
-        easing: Easing.bounce,
-        useNativeDriver: false,
-      }),
-    );
-    pulse.start();
-    return () => pulse.stop();
+    const grow = () => {
+      size.set(smallest);
+      size.tweenTo(largest, { duration: periodMs, curve: bounce });
+    };
+    const stopRepeating = size.addListener((value) => value === largest && grow());
+    grow();
+    return () => {
+      stopRepeating();
+      size.stop();
+    };
   }, [size]);
+  const current = useTweenedValue(size);
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <Animated.Image
-        source={logo}
+      <Image
+        source={splashLogo}
         accessibilityLabel="Cibaro"
         testID="splash-logo"
         resizeMode="cover"
-        style={{ width: size, height: size, borderRadius: Animated.divide(size, 2) }}
+        style={{ width: current, height: current, borderRadius: current / 2 }}
       />
     </View>
   );

@@ -3,13 +3,19 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setCurrentLocale } from '@/internationalization/localization';
 import type { User } from '@/models/user';
 import { Store } from '@/presentation/store';
-import { noteUserListsLoaded, resetUserListsForTests } from '@/presentation/userLists';
+import {
+  loadUserLists,
+  noteUserListsLoaded,
+  resetUserListsForTests,
+} from '@/presentation/userLists';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
 import { setUpScriptedBackend } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
 
 import { UserProfile } from './UserProfile';
-import { nameNotSavedText } from './userProfileLogic';
+import { levelFlags } from './ingredientDescriptionLogic';
+import { saveToleration } from './saveToleration';
+import { nameNotKeptText, nameNotSavedText } from './userProfileLogic';
 
 const backend = setUpScriptedBackend();
 const lists = { yum: [{ Basil: 'i-basil' }], yuck: [], blah: [], intolerant: [] };
@@ -82,8 +88,9 @@ test.each([
 test('a saved name goes to Store, to the backend with the whole record, and to the stored keys', async () => {
   openNameField();
   saveName('Ana Maria Lima');
-  // No second tap while the write runs.
+  // No second tap and no typing while the write runs.
   expect(screen.queryByTestId('user-profile-save')).toBeNull();
+  expect(screen.getByTestId('user-profile-name-field').props.editable).toBe(false);
 
   expect((await screen.findByTestId('user-profile-name')).props.children).toBe('Ana Maria Lima');
   expect(screen.queryByTestId('user-profile-name-field')).toBeNull();
@@ -126,9 +133,61 @@ test.each([
     expect(user.name).toBe('Ana Lima');
     expect(await storedName()).toBe('Ana Lima');
     expect(screen.getByTestId('user-profile-name-field').props.value).toBe('Ana Maria');
+    expect(screen.getByTestId('user-profile-name-field').props.editable).toBe(true);
     expect(screen.getByTestId('user-profile-save')).toBeTruthy();
   },
 );
+
+test('a rename the device could not keep is told, and the next start sends the name the backend took', async () => {
+  // The backend keeps what it is sent.
+  let held = { username: 'Ana Lima', ingredients: lists };
+  backend.server.on('POST /api/user/me/ingredients', (request) => {
+    const { username, ingredients } = JSON.parse(request.body);
+    held = { username, ingredients };
+    return { json: { Items: [] } };
+  });
+  backend.server.on('GET /api/user/me', () => ({
+    json: { Count: 1, Items: [{ user_id: 'me', ...held }] },
+  }));
+  await backend.fakes.keyValue.store.setString('name', 'Ana Lima');
+  backend.fakes.keyValue.failingWrites.add('name');
+  openNameField();
+  saveName('Ana Maria');
+  await waitFor(() => expect(backend.toasts).toEqual([[nameNotKeptText, undefined]]));
+  expect(screen.getByTestId('user-profile-name').props.children).toBe('Ana Maria');
+  expect(await storedName()).toBe('Ana Lima');
+
+  // The next start restores the name the device kept; a level written then keeps the new one.
+  backend.fakes.keyValue.failingWrites.clear();
+  resetUserListsForTests();
+  Store.user = newTestUser('me', { name: 'Ana Lima', number: '+33612345678', ingredients: {} });
+  await saveToleration('Yuck', 'Olive', 'i-olive', levelFlags({}, 'i-olive'), () => undefined);
+  const [, levelWrite] = posts().map((post) => JSON.parse(post.body));
+  expect(levelWrite.username).toBe('Ana Maria');
+  expect(levelWrite.ingredients.yuck).toEqual([{ Olive: 'i-olive' }]);
+  expect(Store.currentUser?.name).toBe('Ana Maria');
+  await waitFor(async () => expect(await storedName()).toBe('Ana Maria'));
+});
+
+test('a load of the lists that began before a rename does not bring the old name back', async () => {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  backend.server.on('GET /api/user/me', {
+    until: answered,
+    json: { Count: 1, Items: [{ user_id: 'me', username: 'Ana Lima', ingredients: lists }] },
+  });
+  const load = loadUserLists();
+  await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+  openNameField();
+  saveName('Ana Maria');
+  await waitFor(() =>
+    expect(screen.getByTestId('user-profile-name').props.children).toBe('Ana Maria'),
+  );
+
+  answer();
+  await load;
+  expect(user.name).toBe('Ana Maria');
+});
 
 test.each([
   [null, 'Not yet defined'],

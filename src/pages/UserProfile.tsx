@@ -1,10 +1,19 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
 import { i18n } from '@/internationalization/localization';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { MaterialIcon, type MaterialIconName } from '@/presentation/icons';
+import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
 import { PageAppBar } from '@/presentation/PageAppBar';
 import { defaultProfilePicture, RemotePicture } from '@/presentation/RemotePicture';
 import { Store } from '@/presentation/store';
@@ -83,9 +92,9 @@ export function UserProfile() {
           />
         }
       />
-      <View style={styles.body}>
+      <KeyboardAvoidingArea style={styles.body}>
         <Image source={background} resizeMode="cover" style={styles.background} />
-        <View style={styles.column}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={styles.outerRing}>
             <View style={styles.innerRing}>
               <RemotePicture
@@ -108,6 +117,7 @@ export function UserProfile() {
                   mode="flat"
                   value={editedName}
                   onChangeText={setEditedName}
+                  editable={!saving}
                   placeholder={i18n('Your first name and last name?')}
                   maxLength={maxNameLength}
                   style={styles.field}
@@ -150,8 +160,8 @@ export function UserProfile() {
           <Text style={styles.number} testID="user-profile-number">
             {shownPhoneNumber(user?.number)}
           </Text>
-        </View>
-      </View>
+        </ScrollView>
+      </KeyboardAvoidingArea>
     </View>
   );
 }

@@ -5,12 +5,15 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
 /** A sign-in that could not reach the network. */
 export const noConnectionText = 'No connection. Please check your connection and try again.';
 
+export const invalidEmailText = 'Please enter a valid Email!';
+export const shortPasswordText = 'Password must contain at least 6 characters!';
+
 export function validateEmail(text: string): string | null {
-  return text.includes('@') ? null : i18n('Please enter a valid Email!');
+  return text.includes('@') ? null : i18n(invalidEmailText);
 }
 
 export function validatePassword(text: string): string | null {
-  return text.length >= 6 ? null : i18n('Password must contain at least 6 characters!');
+  return text.length >= 6 ? null : i18n(shortPasswordText);
 }
 
 /** Sign in with Apple came with iOS 13: "13.0", "14.2" and "17.4.1" qualify, "12.13" does not. */

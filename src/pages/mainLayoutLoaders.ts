@@ -23,16 +23,33 @@ function userAtStart(): User {
   return user;
 }
 
-// The catalogue is loaded once per run; a later main layout reuses it.
-async function _getIngredients(): Promise<void> {
-  if (Store.ingredientsInitialized) return;
+let catalogueLoad: Promise<boolean> | null = null;
+
+/**
+ * Loads the catalogue into Store once per run; a later main layout reuses it. A failed load
+ * (false, or a rejection) can be tried again; a load already running is joined, not repeated.
+ */
+export function loadCatalogue(): Promise<boolean> {
+  if (Store.ingredientsInitialized) return Promise.resolve(true);
+  catalogueLoad ??= readCatalogue().finally(() => {
+    catalogueLoad = null;
+  });
+  return catalogueLoad;
+}
+
+async function readCatalogue(): Promise<boolean> {
   const items = await Api.getAllIngredients();
-  if (!items) return;
+  if (!items || Store.ingredientsInitialized) return Store.ingredientsInitialized;
   for (const item of items) {
     const entry = ingredientEntryOf(item);
     if (entry) Store.ingredients.push(entry);
   }
   Store.ingredientsInitialized = true;
+  return true;
+}
+
+async function _getIngredients(): Promise<void> {
+  await loadCatalogue();
 }
 
 async function _getParties(): Promise<void> {

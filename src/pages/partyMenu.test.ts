@@ -90,8 +90,9 @@ describe('menu saves', () => {
     Store.user = newTestUser(signedInUid, { parties: [] });
   });
 
-  test('adding saves the whole party with the new id, then reloads the own parties', async () => {
+  test('adding saves the whole party with the new id, then reloads the own parties into the same record', async () => {
     const p = party();
+    Store.currentUser!.parties = [p];
     backend.server.on('POST /api/party', { json: {} }).on('GET /api/party/me', {
       json: {
         Items: [
@@ -107,7 +108,7 @@ describe('menu saves', () => {
       },
     });
 
-    await expect(addRecipeToMenu(p, 'r2')).resolves.toBe(true);
+    await expect(addRecipeToMenu(p, 'r2')).resolves.toBe('saved');
 
     expect(p.partyRecipes).toEqual(['r1', 'r2']);
     expect(JSON.parse(backend.server.requests[0].body)).toEqual({
@@ -119,6 +120,7 @@ describe('menu saves', () => {
       party_recipes: ['r1', 'r2'],
     });
     expect(Store.currentUser?.parties).toEqual([party({ partyRecipes: ['r1', 'r2'] })]);
+    expect(Store.currentUser?.parties?.[0]).toBe(p);
     expect(backend.fakes.analytics.eventNames()).toEqual([
       'add_recipe_to_menu',
       'create_or_update_party',
@@ -129,7 +131,7 @@ describe('menu saves', () => {
   test('a failed reload of the parties keeps the former lists', async () => {
     const former = Store.currentUser!.parties;
     backend.server.on('POST /api/party', { json: {} }).on('GET /api/party/me', { status: 500 });
-    await expect(addRecipeToMenu(party(), 'r2')).resolves.toBe(true);
+    await expect(addRecipeToMenu(party(), 'r2')).resolves.toBe('saved');
     expect(Store.currentUser?.parties).toBe(former);
   });
 
@@ -141,10 +143,10 @@ describe('menu saves', () => {
     const p = party({ partyRecipes: ['r1', 'r3', 'r1'] });
     const recipes = p.partyRecipes;
 
-    await expect(addRecipeToMenu(p, 'r2')).resolves.toBe(false);
+    await expect(addRecipeToMenu(p, 'r2')).resolves.toBe('refused');
     expect(p.partyRecipes).toEqual(['r1', 'r3', 'r1']);
 
-    await expect(removeRecipeFromMenu(p, 'r1')).resolves.toBe(false);
+    await expect(removeRecipeFromMenu(p, 'r1')).resolves.toBe('refused');
     expect(p.partyRecipes).toEqual(['r1', 'r3', 'r1']);
     // The record keeps its own list, which every holder sees.
     expect(p.partyRecipes).toBe(recipes);
@@ -154,8 +156,18 @@ describe('menu saves', () => {
   test('removing takes every occurrence out of the party record and saves it', async () => {
     backend.server.on('POST /api/party', { json: {} });
     const p = party({ partyRecipes: ['r1', 'r3', 'r1'] });
-    await expect(removeRecipeFromMenu(p, 'r1')).resolves.toBe(true);
+    await expect(removeRecipeFromMenu(p, 'r1')).resolves.toBe('saved');
     expect(p.partyRecipes).toEqual(['r3']);
     expect(JSON.parse(backend.server.requests[0].body).party_recipes).toEqual(['r3']);
   });
+});
+
+test('a menu change to a party the backend says was deleted drops it from the lists, with no reload', async () => {
+  const p = party();
+  Store.user = newTestUser(signedInUid, { parties: [p], attendingParties: [] });
+  backend.server.on('POST /api/party', { status: 410, json: { error: 'deleted' } });
+  await expect(addRecipeToMenu(p, 'r2')).resolves.toBe('gone');
+  expect(Store.currentUser?.parties).toEqual([]);
+  expect(backend.toasts.map(([text]) => text)).toEqual(['This party has been deleted.']);
+  expect(backend.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/party']);
 });

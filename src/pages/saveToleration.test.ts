@@ -9,6 +9,7 @@ import type { RecordedRequest } from '@/testing/scriptedServer';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
 import { newTestUser } from '@/testing/users';
 
+import { levelFlags } from './ingredientDescriptionLogic';
 import { levelNotLoadedText, levelNotSavedText, saveToleration } from './saveToleration';
 
 const backend = setUpScriptedBackend();
@@ -41,11 +42,21 @@ beforeEach(() => {
 
 const empty = { yum: [], yuck: [], blah: [], intolerant: [] };
 const atYum = { ...empty, yum: [{ Ail: 'a' }] };
+/** The buttons as drawn for Ail from these lists. */
+const shownFor = (lists: PreferenceMap) => levelFlags(lists, 'a');
 
 test.each<[string, PreferenceMap, string, number, PreferenceMap, string, string]>([
   ['at yum, Yum: back to like', atYum, 'Yum', 1, empty, 'LIKE', 'LIKE'],
   ['at yum, Like', atYum, 'Like', 1, empty, 'LIKE', 'LIKE'],
-  ['at yum, Yuck: moved', atYum, 'Yuck', 2, { ...empty, yuck: [{ Ail: 'a' }] }, 'YUCK', 'Yuck'],
+  [
+    'at yum, Yuck: moved in one write',
+    atYum,
+    'Yuck',
+    1,
+    { ...empty, yuck: [{ Ail: 'a' }] },
+    'YUCK',
+    'Yuck',
+  ],
   ['in no list, Like: nothing to send', empty, 'Like', 0, empty, 'LIKE', 'LIKE'],
   ['in no list, Yum', empty, 'Yum', 1, atYum, 'YUM', 'Yum'],
   [
@@ -58,10 +69,10 @@ test.each<[string, PreferenceMap, string, number, PreferenceMap, string, string]
     'Intolerant',
   ],
   [
-    'in two lists, one of them tapped: removed from both, one write each',
+    'in two lists, one of them tapped: removed from both',
     { ...empty, yum: [{ Ail: 'a' }], yuck: [{ Ail: 'a' }] },
     'Yuck',
-    2,
+    1,
     empty,
     'LIKE',
     'LIKE',
@@ -70,7 +81,7 @@ test.each<[string, PreferenceMap, string, number, PreferenceMap, string, string]
     'entries are matched and removed by id, whatever name they hold',
     { ...empty, blah: [{ 'Old name': 'a' }, { Basilic: 'b' }] },
     'Yum',
-    2,
+    1,
     { ...empty, blah: [{ Basilic: 'b' }], yum: [{ Ail: 'a' }] },
     'YUM',
     'Yum',
@@ -79,7 +90,7 @@ test.each<[string, PreferenceMap, string, number, PreferenceMap, string, string]
   const user = signInWithLoadedLists(structuredClone(before));
   const onChange = jest.fn();
 
-  const saving = saveToleration(level, 'Ail', 'a', onChange);
+  const saving = saveToleration(level, 'Ail', 'a', shownFor(before), onChange);
   // The level shows at once, before any answer.
   expect(onChange).toHaveBeenCalledTimes(1);
   expect(user.ingredients).toEqual(after);
@@ -96,12 +107,14 @@ test.each<[string, PreferenceMap, string, number, PreferenceMap, string, string]
   ]);
 });
 
-test('a failed write puts back what the backend holds, drops the write behind it and says so', async () => {
+test('a failed write puts back what the backend holds and says so', async () => {
   const user = signInWithLoadedLists(structuredClone(atYum));
   backend.server.on(writePath, { status: 500, json: {} });
   const onChange = jest.fn();
 
-  await expect(saveToleration('Yuck', 'Ail', 'a', onChange)).resolves.toBe('failed');
+  await expect(saveToleration('Yuck', 'Ail', 'a', shownFor(atYum), onChange)).resolves.toBe(
+    'failed',
+  );
 
   expect(writes()).toHaveLength(1);
   expect(user.ingredients).toEqual(atYum);
@@ -110,16 +123,32 @@ test('a failed write puts back what the backend holds, drops the write behind it
   expect(events()).toEqual([]);
 });
 
-test('a map never loaded in this run is loaded first, and the write carries what the backend had', async () => {
-  // A restored sign-in: empty lists in memory, the Dinecard on the backend.
+test('a map never loaded in this run is loaded first; the tap is decided by what was on screen', async () => {
+  // A restored sign-in: empty lists in memory, Ail already at yum on the backend, shown as like.
   Store.user = newTestUser(signedInUid, { ingredients: {} });
-  backend.server.on(`GET ${userPath}`, record({ ...empty, blah: [{ Basilic: 'b' }] }));
+  backend.server.on(`GET ${userPath}`, record({ ...atYum, blah: [{ Basilic: 'b' }] }));
 
-  await expect(saveToleration('Yum', 'Ail', 'a', () => undefined)).resolves.toBe('saved');
+  await expect(saveToleration('Yum', 'Ail', 'a', shownFor({}), () => undefined)).resolves.toBe(
+    'saved',
+  );
 
-  expect(writes().map(sentLists)).toEqual([
-    { ...empty, blah: [{ Basilic: 'b' }], yum: [{ Ail: 'a' }] },
-  ]);
+  expect(writes().map(sentLists)).toEqual([{ ...atYum, blah: [{ Basilic: 'b' }] }]);
+  expect(toastTexts()).toEqual(['YUM']);
+});
+
+test('a move is one write: a backend that fails any later write still holds and shows the move', async () => {
+  const user = signInWithLoadedLists(structuredClone(atYum));
+  let answered = 0;
+  backend.server.on(writePath, () => (answered++ === 0 ? { json: {} } : { status: 500, json: {} }));
+
+  await expect(saveToleration('Yuck', 'Ail', 'a', shownFor(atYum), () => undefined)).resolves.toBe(
+    'saved',
+  );
+
+  const moved = { ...empty, yuck: [{ Ail: 'a' }] };
+  expect(writes().map(sentLists)).toEqual([moved]);
+  expect(user.ingredients).toEqual(moved);
+  expect(toastTexts()).toEqual(['YUCK']);
 });
 
 test('when that load fails, nothing is written and the save is refused with a toast', async () => {
@@ -128,7 +157,7 @@ test('when that load fails, nothing is written and the save is refused with a to
   backend.server.on(`GET ${userPath}`, { status: 500, json: {} });
   const onChange = jest.fn();
 
-  await expect(saveToleration('Yum', 'Ail', 'a', onChange)).resolves.toBe('refused');
+  await expect(saveToleration('Yum', 'Ail', 'a', shownFor({}), onChange)).resolves.toBe('refused');
 
   expect(writes()).toHaveLength(0);
   expect(onChange).not.toHaveBeenCalled();
@@ -142,7 +171,7 @@ test('a load answered after a newer save does not bring the older lists back', a
 
   const loading = loadUserLists();
   await backend.server.nextRequest();
-  await saveToleration('Yum', 'Ail', 'a', () => undefined);
+  await saveToleration('Yum', 'Ail', 'a', shownFor(empty), () => undefined);
 
   await expect(loading).resolves.toEqual(atYum);
   expect(user.ingredients).toEqual(atYum);
@@ -156,9 +185,9 @@ test('writes go one at a time, each with the lists as they are at its turn', asy
     return { json: {}, delayMs: 80 };
   });
 
-  const first = saveToleration('Yum', 'Ail', 'a', () => undefined);
+  const first = saveToleration('Yum', 'Ail', 'a', shownFor(empty), () => undefined);
   await backend.server.nextRequest();
-  const second = saveToleration('Blah', 'Basilic', 'b', () => undefined);
+  const second = saveToleration('Blah', 'Basilic', 'b', levelFlags(empty, 'b'), () => undefined);
   await expect(Promise.all([first, second])).resolves.toEqual(['saved', 'saved']);
 
   expect(arrivals).toHaveLength(2);

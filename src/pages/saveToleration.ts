@@ -1,6 +1,6 @@
 import { analytics } from '@/analytics/AnalyticsManager';
 import { i18n } from '@/internationalization/localization';
-import { preferenceEntryPair } from '@/presentation/levels/levels';
+import { preferenceEntryPair, type LevelKey } from '@/presentation/levels/levels';
 import { checkIfIngredientsMapIsNotEmpty } from '@/presentation/mapChecks';
 import { showCibaroToast } from '@/presentation/toast';
 import {
@@ -32,16 +32,17 @@ function confirm(name: string, uid: string | null, preference: string): void {
 
 /**
  * Gives an ingredient the tapped level ("Intolerant", "Yuck", "Blah", "Like", "Yum") in the
- * signed-in user's lists. The ingredient leaves every list that holds its id, one write for each
- * entry found; tapping "Like" or the level it already had leaves it at "like", any other level
- * adds it to that list with one more write. `onChange` runs once the lists in memory have
- * changed (at once when they were loaded), and again when a failed write has put them back.
- * The toast and the event follow the writes' success.
+ * signed-in user's lists. The ingredient leaves every list that holds its id; tapping "Like" or
+ * a level that showed as set (`shown`: the levels on screen when the user tapped) leaves it at
+ * "like", any other level adds it to that list. The change goes to the backend in one write.
+ * `onChange` runs once the lists in memory have changed (at once when they were loaded), and
+ * again when a failed write has put them back. The toast and the event follow the write's success.
  */
 export async function saveToleration(
   level: string,
   name: string,
   id: string,
+  shown: Readonly<Record<LevelKey, boolean>>,
   onChange: () => void,
 ): Promise<SaveOutcome> {
   // Loaded lists change at once, so that the new level shows before any answer.
@@ -56,28 +57,28 @@ export async function saveToleration(
   }
   const key = level.toLowerCase();
   const map = user.ingredients;
-  let reset = key === 'like';
-  let writes = 0;
+  const reset = key === 'like' || shown[key as LevelKey] === true;
+  let changed = false;
   for (const [listKey, list] of Object.entries(map)) {
     const kept = (list ?? []).filter((entry) => preferenceEntryPair(entry).id !== id);
-    const found = (list ?? []).length - kept.length;
-    writes += found;
-    if (found > 0 && listKey.toLowerCase() === key) reset = true;
-    if (found > 0) map[listKey] = kept;
+    if (kept.length === (list ?? []).length) continue;
+    map[listKey] = kept;
+    changed = true;
   }
   if (!reset) {
     (map[key] ??= []).push({ [name]: id });
-    writes++;
+    changed = true;
   }
-  noteUserListsChanged();
+  if (changed) noteUserListsChanged();
   onChange();
-
-  try {
-    await Promise.all(Array.from({ length: writes }, () => writeUserLists()));
-  } catch {
-    topToast(levelNotSavedText);
-    onChange();
-    return 'failed';
+  if (changed) {
+    try {
+      await writeUserLists();
+    } catch {
+      topToast(levelNotSavedText);
+      onChange();
+      return 'failed';
+    }
   }
   if (reset) confirm(name, user.uid, 'LIKE');
   else if (checkIfIngredientsMapIsNotEmpty(user.ingredients)) confirm(name, user.uid, level);

@@ -2,11 +2,17 @@ import { i18n } from '@/internationalization/localization';
 import type { User } from '@/models/user';
 import { obtainKeyValueStore } from '@/platform/keyValueStore';
 import { showCibaroToast } from '@/presentation/toast';
-import { ensureUserListsLoaded, writeUserLists } from '@/presentation/userLists';
+import {
+  ensureUserListsLoaded,
+  noteUserListsChanged,
+  writeUserLists,
+} from '@/presentation/userLists';
 
 export const usernameTooShortText = 'Username should be at least 5 character long';
 export const nameNotSavedText =
   'Your name could not be saved. Please check your connection and try again.';
+export const nameNotKeptText =
+  'Your name is saved, but this device could not keep it. It may show your old name until the app has loaded your Dinecard.';
 
 /** Five UTF-16 code units or more, blanks included: the name is not trimmed. */
 export function isUsernameLongEnough(name: string): boolean {
@@ -23,7 +29,8 @@ export type UsernameSave = 'saved' | 'tooShort' | 'failed';
 /**
  * Saves the signed-in user's new name: in Store, on the backend with the whole record (its lists
  * loaded first when they were not, so the write keeps them), then under the key "name". When the
- * backend does not take it, the old name comes back and a toast says so.
+ * backend does not take it, the old name comes back and a toast says so; a toast also tells when
+ * the device could not keep it.
  */
 export async function saveUsername(name: string): Promise<UsernameSave> {
   if (!isUsernameLongEnough(name)) {
@@ -36,6 +43,7 @@ export async function saveUsername(name: string): Promise<UsernameSave> {
     user = await ensureUserListsLoaded();
     previous = user.name;
     user.name = name;
+    noteUserListsChanged();
     await writeUserLists();
   } catch {
     if (user && user.name === name) user.name = previous;
@@ -45,7 +53,8 @@ export async function saveUsername(name: string): Promise<UsernameSave> {
   try {
     await (await obtainKeyValueStore()).setString('name', name);
   } catch {
-    // The backend has the name; a restored sign-in shows the old one until the next sign-in.
+    // The backend has the name, and the next load of the lists brings it back here.
+    void showCibaroToast(i18n(nameNotKeptText));
   }
   return 'saved';
 }

@@ -4,8 +4,8 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { materialColors, materialFontFamily } from './material';
 
 /**
- * A field's error message under it. While hidden it is only transparent, so that the page keeps
- * its place for the text it has.
+ * A field's error message under it. While hidden it is only transparent and not read out, so that
+ * the page keeps its place for the text it has.
  */
 export function FieldError({
   visible,
@@ -19,7 +19,13 @@ export function FieldError({
   testID?: string;
 }) {
   return (
-    <Text testID={testID} style={[styles.text, style, !visible && styles.hidden]}>
+    <Text
+      testID={testID}
+      style={[styles.text, style, !visible && styles.hidden]}
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
       {children}
     </Text>
   );

@@ -18,7 +18,16 @@ import { defaultProfilePicture, ingredientsPlaceholder, RemotePicture } from './
 type HeartPress = (post: Post) => void;
 
 /** One entry of the wall: the spinner of the loading marker, or a post card. */
-export function SocialWallItem({ post, onHeartPress }: { post: Post; onHeartPress: HeartPress }) {
+export function SocialWallItem({
+  post,
+  likePending = false,
+  onHeartPress,
+}: {
+  post: Post;
+  /** The post's like or unlike is running. */
+  likePending?: boolean;
+  onHeartPress: HeartPress;
+}) {
   if (isLoadingMarker(post)) {
     return (
       <View style={styles.marker} testID="wall-loading">
@@ -31,6 +40,7 @@ export function SocialWallItem({ post, onHeartPress }: { post: Post; onHeartPres
       post={post}
       likeCounter={post.likeCounter}
       userLiked={post.userLiked}
+      likePending={likePending}
       onHeartPress={onHeartPress}
     />
   );
@@ -41,11 +51,13 @@ const PostCard = memo(function PostCard({
   post,
   likeCounter,
   userLiked,
+  likePending,
   onHeartPress,
 }: {
   post: Post;
   likeCounter: number;
   userLiked: boolean;
+  likePending: boolean;
   onHeartPress: HeartPress;
 }) {
   return (
@@ -70,16 +82,25 @@ const PostCard = memo(function PostCard({
           onPress={() => onHeartPress(post)}
           accessibilityRole="button"
           accessibilityLabel="like"
-          accessibilityState={{ checked: userLiked }}
+          accessibilityState={{ checked: userLiked, busy: likePending }}
+          aria-busy={likePending}
           testID={`like-${post.postUid}`}
           hitSlop={8}
           style={styles.heart}
         >
-          <MaterialIcon
-            name={userLiked ? 'favorite' : 'favorite-border'}
-            size={30}
-            color={cibaroColorLogoGreen}
-          />
+          {likePending ? (
+            <ActivityIndicator
+              color={cibaroColorLogoGreen}
+              style={styles.heartSize}
+              testID={`like-busy-${post.postUid}`}
+            />
+          ) : (
+            <MaterialIcon
+              name={userLiked ? 'favorite' : 'favorite-border'}
+              size={30}
+              color={cibaroColorLogoGreen}
+            />
+          )}
         </Pressable>
       </View>
     </View>
@@ -129,4 +150,5 @@ const styles = StyleSheet.create({
   },
   counter: { color: cibaroColorLogoGreen, fontSize: 15 },
   heart: { marginLeft: 4, marginRight: 10 },
+  heartSize: { width: 30, height: 30 },
 });

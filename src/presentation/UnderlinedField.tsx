@@ -47,6 +47,7 @@ export function UnderlinedField({
     <View style={[styles.field, style]}>
       <View
         pointerEvents="none"
+        testID={input.testID && `${input.testID}-underline`}
         style={[
           styles.underline,
           focused

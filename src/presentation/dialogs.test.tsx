@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DialogHost, showCibaroAlertDialog, showDialog } from './dialogs';
+import { layOut, listenToKeyboard } from '@/testing/keyboard';
+
+import { closeAllDialogsForTests, DialogHost, showCibaroAlertDialog, showDialog } from './dialogs';
 
 function renderHost() {
   render(
@@ -41,4 +44,17 @@ test('without a title the dialog has none; a dismissal gives no answer', async (
   expect(screen.queryByRole('header')).toBeNull();
   act(() => close?.());
   await expect(result).resolves.toBeUndefined();
+});
+
+test('the dialogs are laid out in what the on-screen keyboard leaves of the screen', async () => {
+  const keyboard = listenToKeyboard();
+  renderHost();
+  act(() => void showDialog(showCibaroAlertDialog('Do you really want to close the app? :(')));
+  const layer = () => screen.getByTestId('dialog-keyboard-area');
+  await layOut(layer(), { y: 0, height: 844 });
+  await keyboard.show({ screenY: 844 - 336, height: 336 });
+  expect(StyleSheet.flatten(layer().props.style).height).toBe(844 - 336);
+  await keyboard.hide();
+  expect(StyleSheet.flatten(layer().props.style).height).toBeUndefined();
+  act(() => closeAllDialogsForTests());
 });

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { i18n } from '@/internationalization/localization';
 
 import { cibaroColorLogoGreen } from './colors';
+import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 import { openDialogList, subscribeToDialogs, type DialogBuilder } from './dialogRegistry';
 
 export {
@@ -42,19 +43,22 @@ export function DialogHost() {
   useEffect(() => subscribeToDialogs(setDialogs), []);
   return (
     <Portal>
-      {dialogs.map((dialog) => (
-        <Dialog
-          key={dialog.id}
-          visible
-          dismissable={dialog.dismissible}
-          dismissableBackButton={dialog.closesOnBack}
-          testID={dialog.testID}
-          onDismiss={() => dialog.close()}
-          style={styles.dialog}
-        >
-          {dialog.build(dialog.close)}
-        </Dialog>
-      ))}
+      {/* The dialogs are centred in what the keyboard leaves of the screen. */}
+      <KeyboardAvoidingArea layer testID="dialog-keyboard-area">
+        {dialogs.map((dialog) => (
+          <Dialog
+            key={dialog.id}
+            visible
+            dismissable={dialog.dismissible}
+            dismissableBackButton={dialog.closesOnBack}
+            testID={dialog.testID}
+            onDismiss={() => dialog.close()}
+            style={styles.dialog}
+          >
+            {dialog.build(dialog.close)}
+          </Dialog>
+        ))}
+      </KeyboardAvoidingArea>
     </Portal>
   );
 }

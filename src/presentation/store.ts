@@ -12,6 +12,7 @@ export class Store {
   // Maps, not objects: they keep every key in insertion order ("612345678" too) and take any key.
   private static readonly _contacts = new Map<string, DeviceContact>();
   private static readonly _contactsEngaged = new Map<string, DeviceContact>();
+  private static readonly _engagedAccounts = new Map<string, readonly (string | null)[]>();
   private static readonly _indexedNumbers: string[] = [];
 
   private constructor() {}
@@ -32,7 +33,9 @@ export class Store {
     Store._currentUser = null;
     Store._contacts.clear();
     Store._contactsEngaged.clear();
+    Store._engagedAccounts.clear();
     Store._indexedNumbers.length = 0;
+    Store.contactsPermissionAsked = false;
   }
 
   static get ingredients(): IngredientEntry[] {
@@ -52,6 +55,14 @@ export class Store {
   static get contactsEngaged(): Map<string, DeviceContact> {
     return Store._contactsEngaged;
   }
+
+  /** The uids of the accounts found for each key of `contactsEngaged` (null: no uid given). */
+  static get engagedAccounts(): Map<string, readonly (string | null)[]> {
+    return Store._engagedAccounts;
+  }
+
+  /** The contacts permission was asked about once in this session. */
+  static contactsPermissionAsked = false;
 
   static get indexedNumbers(): string[] {
     return Store._indexedNumbers;

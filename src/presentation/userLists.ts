@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { Api } from '@/api_calls/Api';
 import { HttpStatusError, isFailure } from '@/api_calls/apiFrame';
 import {
@@ -6,6 +8,7 @@ import {
   type PreferenceMap,
 } from '@/models/preferenceMap';
 import { uidOf, type User } from '@/models/user';
+import { obtainKeyValueStore } from '@/platform/keyValueStore';
 
 import { Store } from './store';
 
@@ -27,6 +30,9 @@ let pendingWrites = 0;
 /** Bumped when a failed write puts the lists back; writes queued before it are dropped. */
 let generation = 0;
 let queue: Promise<unknown> = Promise.resolve();
+const listeners = new Set<() => void>();
+/** What pages draw from: a copy of the loaded lists, made again after every change or load. */
+let snapshot: { user: User | null; lists: PreferenceMap | null } | null = null;
 
 export class UserListsNotLoadedError extends Error {
   override name = 'UserListsNotLoadedError';
@@ -66,11 +72,36 @@ export function userWithLoadedLists(): User | null {
 export function noteUserListsLoaded(user: User): void {
   loadedUser = user;
   confirmed = copyPreferenceMap(user.ingredients);
+  publish();
 }
 
-/** The lists in memory were changed: a load started before now must not replace them. */
+/** The record in memory was changed: a load started before now must not replace it. */
 export function noteUserListsChanged(): void {
   version++;
+  publish();
+}
+
+function publish(): void {
+  snapshot = null;
+  listeners.forEach((listener) => listener());
+}
+
+/** Calls `listener` after every change or load of the signed-in user's lists. */
+export function subscribeUserLists(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The signed-in user's lists as they are now, or null when they have not been loaded in this
+ * run. The same object until the lists change, so it can key what is derived from it.
+ */
+export function userListsSnapshot(): PreferenceMap | null {
+  if (snapshot === null || snapshot.user !== Store.currentUser) {
+    const user = userWithLoadedLists();
+    snapshot = { user: Store.currentUser, lists: user && copyPreferenceMap(user.ingredients) };
+  }
+  return snapshot.lists;
 }
 
 /**
@@ -81,12 +112,26 @@ export function noteUserListsChanged(): void {
 export async function loadUserLists(): Promise<PreferenceMap> {
   const user = signedInUser();
   const startedAt = version;
-  const lists = await Api.getUserIngredients(uidOf(user));
+  const record = await Api.getUserRecord(uidOf(user));
   if (Store.currentUser === user && version === startedAt && pendingWrites === 0) {
-    user.ingredients = lists ?? newEmptyPreferenceLists();
+    user.ingredients = record?.preferences ?? newEmptyPreferenceLists();
+    const name = record?.info.name;
+    if (name != null && name !== user.name) takeBackendName(user, name);
     noteUserListsLoaded(user);
   }
   return user.ingredients;
+}
+
+/**
+ * A restored sign-in carries the name this device kept, which may be older than the backend's
+ * (its write can fail after the backend took a rename): later writes send the backend's.
+ */
+function takeBackendName(user: User, name: string): void {
+  user.name = name;
+  // Tried again at the next load when it fails.
+  obtainKeyValueStore()
+    .setString('name', name)
+    .catch(() => undefined);
 }
 
 /** The signed-in user, once the lists have been loaded in this run (loading them if need be). */
@@ -133,6 +178,11 @@ export function writeUserLists(): Promise<void> {
   return settled;
 }
 
+/** The lists a page draws, redrawn after every change or load (null until loaded). */
+export function useUserLists(): PreferenceMap | null {
+  return useSyncExternalStore(subscribeUserLists, userListsSnapshot);
+}
+
 /** Forgets the loaded lists and the queue; tests only. */
 export function resetUserListsForTests(): void {
   loadedUser = null;
@@ -141,4 +191,5 @@ export function resetUserListsForTests(): void {
   pendingWrites = 0;
   generation = 0;
   queue = Promise.resolve();
+  snapshot = null;
 }

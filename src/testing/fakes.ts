@@ -199,9 +199,12 @@ export class FakeDeviceInfo implements DeviceInfo {
 
 export class FakeKeyValueStore {
   readonly raw = new Map<string, string>();
+  /** Keys whose writes fail, as a full or broken device storage would. */
+  readonly failingWrites = new Set<string>();
   readonly store: KeyValueStore = typedKeyValueStore({
     getItem: async (key) => this.raw.get(key) ?? null,
     setItem: async (key, value) => {
+      if (this.failingWrites.has(key)) throw new Error(`The device could not write "${key}"`);
       this.raw.set(key, value);
     },
     removeItem: async (key) => {

@@ -1,6 +1,7 @@
 import { AnalyticsManager } from '@/analytics/AnalyticsManager';
 import { Api } from '@/api_calls/Api';
 import { setCurrentLocale } from '@/internationalization/localization';
+import { resetPartyRecordsForTests } from '@/presentation/partyRecords';
 import * as toast from '@/presentation/toast';
 
 import { fakeAuthUser, installFakes } from './fakes';
@@ -30,6 +31,7 @@ export function setUpScriptedBackend(): Backend {
   beforeEach(() => {
     backend.server.reset();
     AnalyticsManager.resetForTests();
+    resetPartyRecordsForTests();
     backend.fakes = installFakes();
     backend.fakes.auth.user = fakeAuthUser(signedInUid, signedInToken);
     Api.baseURL = `${backend.server.url}/api`;

@@ -3,8 +3,8 @@ import type { Stores } from '../store';
 import { idParams, list, single } from './common';
 
 export function catalogueRoutes(app: FastifyInstance, { catalogue }: Stores): void {
-  app.get('/ingredients', { config: { operations: ['getAllIngredients'] } }, () =>
-    list(catalogue.ingredientItems()),
+  app.get('/ingredients', { config: { operations: ['getAllIngredients'] } }, (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(catalogue.ingredientListJson()),
   );
 
   app.get<{ Params: { id: string } }>(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { inTransaction } from '../db';
-import { badRequest, forbidden } from '../errors';
+import { badRequest, forbidden, HttpError } from '../errors';
+import type { Limits } from '../settings';
 import type { Stores } from '../store';
 import { id, idList, idParams, list, requireSelf, single, text } from './common';
 
@@ -13,31 +14,41 @@ interface PartyBody {
   party_recipes: string[];
 }
 
-const partyBody = {
-  type: 'object',
-  required: [
-    'party_id',
-    'party_owner',
-    'party_start_time',
-    'party_guests',
-    'party_name',
-    'party_recipes',
-  ],
-  properties: {
-    party_id: id,
-    party_owner: id,
-    party_start_time: {
-      type: 'string',
-      pattern: '^[0-9]{1,16}$',
-      description: 'the decimal milliseconds since 1970',
-    },
-    party_guests: idList(200),
-    party_name: text(200, 1),
-    party_recipes: idList(200),
-  },
-} as const;
+// Room for every guest and recipe id at its longest, escapes included.
+const partyBodyLimit = ({ maxPartyGuests, maxPartyRecipes }: Limits) =>
+  16 * 1024 + (maxPartyGuests + maxPartyRecipes) * 256;
 
-export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogue }: Stores): void {
+const partyBody = ({ maxPartyGuests, maxPartyRecipes }: Limits) =>
+  ({
+    type: 'object',
+    additionalProperties: false,
+    required: [
+      'party_id',
+      'party_owner',
+      'party_start_time',
+      'party_guests',
+      'party_name',
+      'party_recipes',
+    ],
+    properties: {
+      party_id: id,
+      party_owner: id,
+      party_start_time: {
+        type: 'string',
+        pattern: '^[0-9]{1,16}$',
+        description: 'the decimal milliseconds since 1970',
+      },
+      party_guests: idList(maxPartyGuests),
+      party_name: text(200, 1),
+      party_recipes: idList(maxPartyRecipes),
+    },
+  }) as const;
+
+export function partyRoutes(
+  app: FastifyInstance,
+  { db, users, friends, parties, catalogue }: Stores,
+  limits: Limits,
+): void {
   app.get<{ Params: { uid: string } }>(
     '/party/:uid',
     { config: { operations: ['getParties'] }, schema: idParams('uid') },
@@ -58,7 +69,11 @@ export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogu
 
   app.post<{ Body: PartyBody }>(
     '/party',
-    { config: { operations: ['createOrUpdateParty'] }, schema: { body: partyBody } },
+    {
+      config: { operations: ['createOrUpdateParty'] },
+      bodyLimit: partyBodyLimit(limits),
+      schema: { body: partyBody(limits) },
+    },
     (request) => {
       const body = request.body;
       if (body.party_owner !== request.uid) throw forbidden('a party is saved by its owner only');
@@ -66,9 +81,19 @@ export function partyRoutes(app: FastifyInstance, { db, users, parties, catalogu
         const owner = parties.ownerOf(body.party_id);
         if (owner !== undefined && owner !== request.uid)
           throw forbidden('the party belongs to another user');
+        if (owner === undefined && parties.wasDeleted(body.party_id))
+          throw new HttpError(410, 'the party was deleted');
         if (!users.has(body.party_owner)) throw badRequest('the owner has no user record');
+        if (owner === undefined && parties.countOwnedBy(request.uid) >= limits.maxPartiesPerOwner)
+          throw new HttpError(409, `an owner keeps at most ${limits.maxPartiesPerOwner} parties`);
         const unknownGuest = body.party_guests.find((uid) => !users.has(uid));
         if (unknownGuest !== undefined) throw badRequest(`unknown guest: ${unknownGuest}`);
+        // The app offers the owner's friends only; anyone else would find the party unasked.
+        const stranger = body.party_guests.find(
+          (uid) => uid !== request.uid && !friends.areFriends(request.uid, uid),
+        );
+        if (stranger !== undefined)
+          throw badRequest(`the guest ${stranger} is not a friend of the owner`);
         const unknownRecipe = body.party_recipes.find((id) => !catalogue.hasRecipe(id));
         if (unknownRecipe !== undefined) throw badRequest(`unknown recipe: ${unknownRecipe}`);
         parties.save({

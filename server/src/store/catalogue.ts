@@ -45,6 +45,8 @@ interface RecipeRow {
 
 export class CatalogueStore {
   private readonly allIngredients;
+  private readonly catalogueVersion;
+  private catalogueAnswer: { version: number; json: string } | undefined;
   private readonly ingredientById;
   private readonly insertIngredient;
   private readonly recipesOfCategory;
@@ -59,8 +61,12 @@ export class CatalogueStore {
     db: Db,
     private readonly publicUrl: string,
   ) {
-    this.allIngredients = db.prepare<[], Ingredient>(
-      'SELECT id, name, description FROM ingredients ORDER BY position',
+    this.allIngredients = db.prepare<[], Omit<Ingredient, 'description'>>(
+      'SELECT id, name FROM ingredients ORDER BY position',
+    );
+    // Raised by triggers at every change of the ingredients, in whichever process.
+    this.catalogueVersion = db.prepare<[], { version: number }>(
+      'SELECT version FROM catalogue_version',
     );
     this.ingredientById = db.prepare<[string], Ingredient>(
       'SELECT id, name, description FROM ingredients WHERE id = ?',
@@ -93,10 +99,23 @@ export class CatalogueStore {
   }
 
   /** Catalogue items list the name first and the id second: the app reads them by position. */
-  ingredientItems() {
+  private ingredientItems() {
     return this.allIngredients
       .all()
       .map((row) => ({ ingredient_name: row.name, ingredient_id: row.id }));
+  }
+
+  /** The JSON text of the catalogue's list answer; built again only once the catalogue changed. */
+  ingredientListJson(): string {
+    const version = this.catalogueVersion.get()?.version ?? 0;
+    if (this.catalogueAnswer?.version !== version) {
+      const items = this.ingredientItems();
+      this.catalogueAnswer = {
+        version,
+        json: JSON.stringify({ Items: items, Count: items.length }),
+      };
+    }
+    return this.catalogueAnswer.json;
   }
 
   ingredientItem(id: string) {

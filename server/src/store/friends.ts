@@ -43,6 +43,7 @@ export class FriendStore {
   private readonly between;
   private readonly insert;
   private readonly accept;
+  private readonly accepted;
 
   constructor(db: Db) {
     this.asRequested = db.prepare<[string], FriendRow>(
@@ -56,6 +57,10 @@ export class FriendStore {
     );
     this.insert = db.prepare<[string, string, FriendStatus]>(
       'INSERT INTO friendships (requester, requested, status) VALUES (?, ?, ?)',
+    );
+    this.accepted = db.prepare<[string, string, string, string], { found: number }>(
+      `SELECT 1 AS found FROM friendships WHERE status = 'ACCEPTED'
+       AND ((requester = ? AND requested = ?) OR (requester = ? AND requested = ?))`,
     );
     this.accept = db.prepare<[string, string]>(
       "UPDATE friendships SET status = 'ACCEPTED' WHERE requester = ? AND requested = ?",
@@ -76,6 +81,11 @@ export class FriendStore {
   find(requester: string, requested: string, viewerUid: string): FriendItem | undefined {
     const row = this.between.get(requester, requested);
     return row && friendItem(row, viewerUid);
+  }
+
+  /** Whether a and b are friends: a request between them, either way, has been accepted. */
+  areFriends(a: string, b: string): boolean {
+    return this.accepted.get(a, b, b, a) !== undefined;
   }
 
   add(requester: string, requested: string, status: FriendStatus = 'REQUESTED'): void {

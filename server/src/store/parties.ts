@@ -14,14 +14,26 @@ interface PartyRow {
   owner: string;
   name: string;
   start_time: string;
+  /** JSON lists, in their order. */
+  guests: string;
+  recipes: string;
 }
+
+// Each party with its guests and recipes in one row.
+const partySelect = `
+  SELECT p.id, p.owner, p.name, p.start_time,
+    (SELECT json_group_array(g.uid ORDER BY g.position) FROM party_guests g WHERE g.party_id = p.id) AS guests,
+    (SELECT json_group_array(r.recipe_id ORDER BY r.position) FROM party_recipes r WHERE r.party_id = p.id) AS recipes
+  FROM parties p`;
 
 export class PartyStore {
   private readonly byId;
   private readonly byOwner;
   private readonly attending;
-  private readonly guestsOf;
-  private readonly recipesOf;
+  private readonly ownerById;
+  private readonly countOwned;
+  private readonly deletedById;
+  private readonly rememberDeleted;
   private readonly upsert;
   private readonly clearGuests;
   private readonly clearRecipes;
@@ -30,21 +42,27 @@ export class PartyStore {
   private readonly remove;
 
   constructor(db: Db) {
-    this.byId = db.prepare<[string], PartyRow>('SELECT * FROM parties WHERE id = ?');
+    this.byId = db.prepare<[string], PartyRow>(`${partySelect} WHERE p.id = ?`);
+    this.ownerById = db.prepare<[string], { owner: string }>(
+      'SELECT owner FROM parties WHERE id = ?',
+    );
     this.byOwner = db.prepare<[string], PartyRow>(
-      'SELECT * FROM parties WHERE owner = ? ORDER BY start_time, id',
+      `${partySelect} WHERE p.owner = ? ORDER BY p.start_time, p.id`,
+    );
+    this.countOwned = db.prepare<[string], { n: number }>(
+      'SELECT count(*) AS n FROM parties WHERE owner = ?',
     );
     // Parties the user is a guest of and does not own: their own parties come with GET /party.
     this.attending = db.prepare<[string, string], PartyRow>(
-      `SELECT * FROM parties p
-       WHERE p.owner <> ? AND EXISTS (SELECT 1 FROM party_guests g WHERE g.party_id = p.id AND g.uid = ?)
+      `${partySelect}
+       WHERE p.owner <> ? AND p.id IN (SELECT g.party_id FROM party_guests g WHERE g.uid = ?)
        ORDER BY p.start_time, p.id`,
     );
-    this.guestsOf = db.prepare<[string], { uid: string }>(
-      'SELECT uid FROM party_guests WHERE party_id = ? ORDER BY position',
+    this.deletedById = db.prepare<[string], { found: number }>(
+      'SELECT 1 AS found FROM deleted_parties WHERE id = ?',
     );
-    this.recipesOf = db.prepare<[string], { recipe_id: string }>(
-      'SELECT recipe_id FROM party_recipes WHERE party_id = ? ORDER BY position',
+    this.rememberDeleted = db.prepare<[string]>(
+      'INSERT OR IGNORE INTO deleted_parties (id) VALUES (?)',
     );
     this.upsert = db.prepare(
       `INSERT INTO parties (id, owner, name, start_time) VALUES (@id, @owner, @name, @startTime)
@@ -62,7 +80,16 @@ export class PartyStore {
   }
 
   ownerOf(id: string): string | undefined {
-    return this.byId.get(id)?.owner;
+    return this.ownerById.get(id)?.owner;
+  }
+
+  countOwnedBy(uid: string): number {
+    return this.countOwned.get(uid)?.n ?? 0;
+  }
+
+  /** Whether a party of this id was deleted; its id is never used again. */
+  wasDeleted(id: string): boolean {
+    return this.deletedById.get(id) !== undefined;
   }
 
   get(id: string) {
@@ -94,17 +121,19 @@ export class PartyStore {
     );
   }
 
+  /** Deletes the party and remembers its id; call inside a transaction. */
   delete(id: string): void {
     this.remove.run(id);
+    this.rememberDeleted.run(id);
   }
 
   private item(row: PartyRow) {
     return {
       party_id: row.id,
       party_start_time: row.start_time,
-      party_guests: this.guestsOf.all(row.id).map((guest) => guest.uid),
+      party_guests: JSON.parse(row.guests) as string[],
       party_name: row.name,
-      party_recipes: this.recipesOf.all(row.id).map((recipe) => recipe.recipe_id),
+      party_recipes: JSON.parse(row.recipes) as string[],
       party_owner: row.owner,
     };
   }

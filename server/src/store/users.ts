@@ -39,6 +39,8 @@ export class UserStore {
   private readonly search;
   private readonly byPhoneNumber;
   private readonly exists;
+  private readonly phoneChecksOf;
+  private readonly recordPhoneChecks;
 
   constructor(db: Db) {
     this.byUid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uid = ?');
@@ -60,6 +62,13 @@ export class UserStore {
       `SELECT uid, username FROM users
        WHERE username_folded IS NOT NULL AND instr(username_folded, ?) > 0
        ORDER BY username_folded, uid LIMIT ?`,
+    );
+    this.phoneChecksOf = db.prepare<[string], { day: string; count: number }>(
+      'SELECT day, count FROM phone_checks WHERE uid = ?',
+    );
+    this.recordPhoneChecks = db.prepare<[string, string, number]>(
+      `INSERT INTO phone_checks (uid, day, count) VALUES (?, ?, ?)
+       ON CONFLICT (uid) DO UPDATE SET day = excluded.day, count = excluded.count`,
     );
     this.byPhoneNumber = db.prepare<[string], { uid: string; username: string | null }>(
       'SELECT uid, username FROM users WHERE phone_number = ? ORDER BY uid',
@@ -97,6 +106,18 @@ export class UserStore {
     const folded = foldName(text);
     if (folded === '') return [];
     return this.search.all(folded, SEARCH_LIMIT).map((row) => summary(row));
+  }
+
+  /**
+   * Counts count more phone numbers checked by uid on day; false, counting nothing, when that
+   * would go over limit. Call inside a transaction.
+   */
+  takePhoneChecks(uid: string, count: number, day: string, limit: number): boolean {
+    const row = this.phoneChecksOf.get(uid);
+    const used = row?.day === day ? row.count : 0;
+    if (used + count > limit) return false;
+    this.recordPhoneChecks.run(uid, day, used + count);
+    return true;
   }
 
   findByPhoneNumber(number: string): UserSummary[] {

@@ -7,9 +7,14 @@ import { i18n } from '@/internationalization/localization';
 import type { DeviceContact } from '@/models/deviceContact';
 import type { FriendsMap, FriendTuple } from '@/models/friendsMap';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
+import { EmptyListMessage } from '@/presentation/EmptyListMessage';
 import { MaterialIcon, MdiIcon } from '@/presentation/icons';
+import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
+import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
+import { LoadingView } from '@/presentation/LoadingView';
 import { SearchField } from '@/presentation/SearchField';
 
+import { numberCheckLimitText, type ContactsCheck } from './contactImport';
 import { contactKey, type ContactRow } from './contactMatching';
 import { isSearchable, searchRowAction, type SearchRow } from './friendSearch';
 
@@ -102,6 +107,8 @@ export type SearchSceneProps = {
   onClear: () => void;
   searchShown: boolean;
   searchRunning: boolean;
+  /** The search failed (its toast said so): no result text stands under it. */
+  searchFailed: boolean;
   rows: SearchRow[];
   friends: FriendsMap;
   engagedContacts: DeviceContact[];
@@ -136,7 +143,9 @@ export function SearchScene(props: SearchSceneProps) {
           testID="friends-search-field"
         />
       </View>
-      {searchShown ? <SearchResults {...props} /> : <EngagedContactList {...props} />}
+      <KeyboardAvoidingArea>
+        {searchShown ? <SearchResults {...props} /> : <EngagedContactList {...props} />}
+      </KeyboardAvoidingArea>
     </View>
   );
 }
@@ -144,6 +153,7 @@ export function SearchScene(props: SearchSceneProps) {
 function SearchResults({
   text,
   searchRunning,
+  searchFailed,
   rows,
   friends,
   onOpenDinecard,
@@ -154,6 +164,7 @@ function SearchResults({
   if (searchRunning) return <Text style={styles.message}>{i18n('Search in progress')}</Text>;
   if (!isSearchable(text))
     return <Text style={styles.message}>{i18n('Type at least 4 characters')}</Text>;
+  if (searchFailed) return null;
   if (rows.length === 0) return <Text style={styles.message}>{i18n('No results :(')}</Text>;
   return (
     <FlatList
@@ -332,22 +343,42 @@ export function RequestsScene({
   );
 }
 
+export const noContactsText = 'No contacts to suggest.';
+
+function NoContactRows({ check, onRetry }: { check: ContactsCheck; onRetry: () => void }) {
+  switch (check) {
+    case 'checking':
+      return <LoadingView />;
+    case 'failed':
+      return <LoadFailedMessage onRetry={onRetry} />;
+    case 'limited':
+      return <EmptyListMessage text={i18n(numberCheckLimitText)} testID="contacts-limited" />;
+    case 'checked':
+      return <EmptyListMessage text={i18n(noContactsText)} testID="contacts-empty" />;
+  }
+}
+
 export function ContactsScene({
   permission,
+  check,
   sample,
   rows,
   onAddContact,
   onInvite,
   onRefresh,
+  onRetry,
   onAskPermission,
   isBusy,
 }: {
   permission: boolean;
+  /** How the latest check of the numbers went: what stands in place of an empty list. */
+  check: ContactsCheck;
   sample: boolean;
   rows: ContactRow[];
   onAddContact: (contact: DeviceContact) => void;
   onInvite: (contact: DeviceContact) => void;
   onRefresh: () => Promise<void>;
+  onRetry: () => void;
   onAskPermission: () => void;
   isBusy: IsBusy;
 }) {
@@ -375,6 +406,8 @@ export function ContactsScene({
               onPress={() => (hasAccount ? onAddContact(contact) : onInvite(contact))}
             />
           )}
+          ListEmptyComponent={<NoContactRows check={check} onRetry={onRetry} />}
+          contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -425,6 +458,7 @@ export function QrCodeScene({
 
 const styles = StyleSheet.create({
   scene: { flex: 1, backgroundColor: 'white' },
+  emptyContent: { flexGrow: 1 },
   searchBand: { height: 60, justifyContent: 'center', backgroundColor: 'white' },
   row: {
     flexDirection: 'row',

@@ -14,6 +14,7 @@ import {
   importContacts,
   inviteContact,
   type FriendsTabActions,
+  type RequestOutcome,
 } from './contactImport';
 import { combinedContactRows, numbersToCheck } from './contactMatching';
 
@@ -31,13 +32,15 @@ const contact = (
 const ownNumber = '+33600000000';
 const account = (uid: string) => ({ user_id: uid, username: uid });
 
-function recordingTab() {
+function recordingTab(outcome: RequestOutcome = 'sent') {
   const calls: string[] = [];
   const tab: FriendsTabActions = {
     setContactsPermission: (granted) => calls.push(`permission ${granted}`),
     contactsChanged: () => calls.push('changed'),
+    contactsChecked: (check) => calls.push(`check ${check}`),
     requestFriend: async (uid) => {
       calls.push(`request ${uid}`);
+      return outcome;
     },
     reloadFriends: async () => {
       calls.push('reload');
@@ -268,7 +271,7 @@ describe('"Add as friend" on a contact with an account', () => {
 
     await addEngagedContact(dora, tab);
 
-    expect(calls).toEqual(['changed', 'request dora', 'reload', 'show requests']);
+    expect(calls).toEqual(['request dora', 'changed', 'reload', 'show requests']);
     expect(Store.contactsEngaged.size).toBe(0);
   });
 

@@ -1,10 +1,12 @@
 import { Api } from '@/api_calls/Api';
+import { tooManyNumberChecks } from '@/api_calls/friendOperations';
 import { fill, i18n } from '@/internationalization/localization';
 import type { DeviceContact } from '@/models/deviceContact';
 import { contacts } from '@/platform/contacts/contacts';
 import { smsComposer } from '@/platform/sms/sms';
 import { showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
 import { Store } from '@/presentation/store';
+import { showCibaroToast } from '@/presentation/toast';
 
 import {
   chunked,
@@ -21,13 +23,27 @@ export const contactsPermissionText =
 const inviteQuestion = 'Seems like this contact does not have Cibaro yet! Invite %s?';
 const invitationText = 'Get the app Cibaro and add me as friend!';
 
+export const contactsSettingsText =
+  'Cibaro may not read your contacts. To get friends suggested, allow it in the settings of your phone.';
+export const numberCheckLimitText =
+  'The daily limit of phone number checks is reached: the other contacts can be checked tomorrow.';
+const contactCheckFailedText = 'This contact could not be checked. Please try again.';
+
+/** What a friend request came to; the tab has said it already. */
+export type RequestOutcome = 'sent' | 'standing' | 'unknown' | 'failed' | 'none';
+
+/** How the latest check of the contacts' numbers went. */
+export type ContactsCheck = 'checking' | 'checked' | 'failed' | 'limited';
+
 /** What the import and the contact buttons need of the friends tab. */
 export type FriendsTabActions = {
   /** The contacts sub-tab shows the list (true) or the permission prompt (false). */
   setContactsPermission(granted: boolean): void;
   /** The contact maps of Store changed. */
   contactsChanged(): void;
-  requestFriend(userId: string): Promise<void>;
+  /** The numbers of one import have all been answered, or could not be. */
+  contactsChecked(check: ContactsCheck): void;
+  requestFriend(userId: string): Promise<RequestOutcome>;
   reloadFriends(): Promise<void>;
   showRequests(): void;
 };
@@ -35,11 +51,13 @@ export type FriendsTabActions = {
 /**
  * The contact import: with the permission, reads the contacts and asks the backend about their
  * numbers, 10 at a time, all chunks at once. Completes once the requests are sent; each answer
- * is filed when it comes, and the friends are reloaded once all have come.
+ * is filed when it comes, and the friends are reloaded once all have come. Without it, the
+ * question is put once per session (with `withRequest`, or at every `askAgain`); once the system
+ * refused, the settings are pointed to instead.
  */
 export async function importContacts(
   tab: FriendsTabActions,
-  { withRequest = false }: { withRequest?: boolean } = {},
+  { withRequest = false, askAgain = false }: { withRequest?: boolean; askAgain?: boolean } = {},
 ): Promise<void> {
   const status = await contacts().permissionStatus();
   if (status === 'granted') {
@@ -48,22 +66,30 @@ export async function importContacts(
     return;
   }
   tab.setContactsPermission(false);
-  if (!withRequest) return;
+  if (!askAgain && (!withRequest || Store.contactsPermissionAsked)) return;
+  Store.contactsPermissionAsked = true;
+  if (status === 'denied') {
+    void showCibaroToast(i18n(contactsSettingsText));
+    return;
+  }
   const yes = await showDialog(
     showCibaroAlertDialog(i18n(contactsPermissionText), i18n('Permission')),
-    { dismissible: false, testID: 'contacts-permission-dialog' },
+    { testID: 'contacts-permission-dialog' },
   );
   if (yes !== true) return;
   // The dialog is closed already; the contacts come when the system answers.
   void contacts()
     .requestPermission()
     .then(async (answer) => {
+      if (answer === 'denied') void showCibaroToast(i18n(contactsSettingsText));
       if (answer !== 'granted') return;
       tab.setContactsPermission(true);
       await readAndMatch(tab);
     })
-    .catch(() => undefined);
+    .catch(() => tab.contactsChecked('failed'));
 }
+
+type ChunkResult = 'filed' | 'failed' | 'limited';
 
 async function readAndMatch(tab: FriendsTabActions): Promise<void> {
   const sources = numbersToCheck({
@@ -71,16 +97,26 @@ async function readAndMatch(tab: FriendsTabActions): Promise<void> {
     ownNumber: Store.currentUser?.number ?? null,
     knownNumbers: Store.indexedNumbers,
   });
-  const answers = chunked([...sources.keys()], numbersPerRequest).map(async (chunk) => {
-    const lists = readChunkAnswer(await Api.doesListNumberExist(chunk), chunk);
-    if (!lists) return false;
-    fileChunkAnswer(lists, sources, friendUids(Store.currentUser?.friends));
-    tab.contactsChanged();
-    return true;
-  });
-  if (answers.length === 0) return;
-  void Promise.allSettled(answers).then((results) => {
-    if (results.some((r) => r.status === 'fulfilled' && r.value)) return tab.reloadFriends();
+  const answers = chunked([...sources.keys()], numbersPerRequest).map(
+    async (chunk): Promise<ChunkResult> => {
+      const answer = await Api.doesListNumberExist(chunk);
+      if (answer.status === tooManyNumberChecks) return 'limited';
+      const lists = readChunkAnswer(answer, chunk);
+      if (!lists) return 'failed';
+      fileChunkAnswer(lists, sources, friendUids(Store.currentUser?.friends));
+      tab.contactsChanged();
+      return 'filed';
+    },
+  );
+  if (answers.length === 0) return tab.contactsChecked('checked');
+  void Promise.allSettled(answers).then((settled) => {
+    const results = settled.map((r) => (r.status === 'fulfilled' ? r.value : 'failed'));
+    // What was filed stays; the numbers over the day's limit are not asked about again now.
+    if (results.includes('limited')) void showCibaroToast(i18n(numberCheckLimitText));
+    tab.contactsChecked(
+      results.includes('limited') ? 'limited' : results.includes('filed') ? 'checked' : 'failed',
+    );
+    if (results.includes('filed')) return tab.reloadFriends();
   });
 }
 
@@ -90,10 +126,17 @@ function typedNumbers(contact: DeviceContact): string[] {
     .filter((n): n is string => typeof n === 'string' && n !== '');
 }
 
-/** The accounts with that number, or null when the backend failed or answered something else. */
+/** The accounts with that number, or null (said by a toast) when it could not be checked. */
 async function accountsWithNumber(typed: string): Promise<unknown[] | null> {
-  const accounts = await Api.doesUserNumberExist(normalizePhoneNumber(typed));
-  return Array.isArray(accounts) ? accounts : null;
+  let accounts: unknown;
+  try {
+    accounts = await Api.doesUserNumberExist(normalizePhoneNumber(typed));
+  } catch {
+    accounts = null;
+  }
+  if (Array.isArray(accounts)) return accounts;
+  void showCibaroToast(i18n(contactCheckFailedText));
+  return null;
 }
 
 function firstUserId(accounts: readonly unknown[]): string {
@@ -101,7 +144,10 @@ function firstUserId(accounts: readonly unknown[]): string {
   return typeof first?.user_id === 'string' ? first.user_id : '';
 }
 
-/** "Add as friend" on a contact with an account: a request for each entry filed with one. */
+/**
+ * "Add as friend" on a contact with an account: a request for each entry filed with one. The
+ * entry leaves the list once its request is sent; a contact whose request fails stays.
+ */
 export async function addEngagedContact(
   contact: DeviceContact,
   tab: FriendsTabActions,
@@ -110,11 +156,14 @@ export async function addEngagedContact(
     const accounts = await accountsWithNumber(typed);
     if (accounts === null) return;
     if (accounts.length > 0 && Store.contactsEngaged.has(typed)) {
-      Store.contactsEngaged.delete(typed);
-      tab.contactsChanged();
-      await tab.requestFriend(firstUserId(accounts));
+      const outcome = await tab.requestFriend(firstUserId(accounts));
+      if (outcome === 'sent') {
+        Store.contactsEngaged.delete(typed);
+        tab.contactsChanged();
+      }
+      if (outcome === 'failed') return;
       void tab.reloadFriends();
-      tab.showRequests();
+      if (outcome === 'sent') tab.showRequests();
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { RawAnswer } from '@/api_calls/apiFrame';
 import { isFailure } from '@/api_calls/apiFrame';
-import { isJsonObject } from '@/api_calls/jsonReading';
+import { isJsonObject, jsonObjectOf } from '@/api_calls/jsonReading';
 import type { DeviceContact } from '@/models/deviceContact';
 import type { FriendsMap } from '@/models/friendsMap';
 import { Store } from '@/presentation/store';
@@ -55,13 +55,8 @@ export function readChunkAnswer(
   sent: readonly string[],
 ): Map<string, unknown[]> | null {
   if (isFailure(answer.status)) return null;
-  let body: unknown;
-  try {
-    body = answer.json();
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(body)) return null;
+  const body = jsonObjectOf(answer);
+  if (!body) return null;
   const lists = new Map<string, unknown[]>();
   for (const [n, accounts] of Object.entries(body)) {
     if (!Array.isArray(accounts)) return null;
@@ -100,7 +95,9 @@ export function fileChunkAnswer(
     if (accounts.length > 0 && uids.every((uid) => uid !== null && knownUids.has(uid))) continue;
     const [store, key] =
       accounts.length === 0 ? [Store.contacts, n] : [Store.contactsEngaged, source.entry];
-    if (!store.has(key)) store.set(key, source.contact);
+    if (store.has(key)) continue;
+    store.set(key, source.contact);
+    if (accounts.length > 0) Store.engagedAccounts.set(key, uids);
   }
   reorderByName(Store.contacts);
   reorderByName(Store.contactsEngaged);
@@ -135,17 +132,49 @@ function distinct(contacts: Iterable<DeviceContact>): DeviceContact[] {
 
 export type ContactRow = { contact: DeviceContact; hasAccount: boolean };
 
-export function contactsWithAccount(): DeviceContact[] {
-  return distinct(Store.contactsEngaged.values());
+/** Whether every account filed under that key is a friend or a request already. */
+function isKnownAccount(key: string, knownUids: ReadonlySet<string>): boolean {
+  const uids = Store.engagedAccounts.get(key);
+  return uids !== undefined && uids.every((uid) => uid !== null && knownUids.has(uid));
+}
+
+/**
+ * The contacts of Store as the friends are now: with an account, unless every account filed for
+ * them is a friend or a request already (those are hidden); without one, unless the number is a
+ * friend's.
+ */
+function contactsAsFriendsAre(friends: FriendsMap | undefined) {
+  const knownUids = friendUids(friends);
+  const withAccount: DeviceContact[] = [];
+  const known: DeviceContact[] = [];
+  for (const [key, contact] of Store.contactsEngaged) {
+    (isKnownAccount(key, knownUids) ? known : withAccount).push(contact);
+  }
+  const friendNumbers = new Set(
+    [...(friends?.accepted ?? []), ...(friends?.requested ?? [])].map((f) => f.phoneNumber),
+  );
+  const withoutAccount = [...Store.contacts]
+    .filter(([n]) => !friendNumbers.has(n))
+    .map(([, contact]) => contact);
+  return { withAccount: distinct(withAccount), known: distinct(known), withoutAccount };
+}
+
+/** The contacts with an account to suggest: none that is a friend or a request already. */
+export function contactsWithAccount(
+  friends: FriendsMap | undefined = Store.currentUser?.friends,
+): DeviceContact[] {
+  return contactsAsFriendsAre(friends).withAccount;
 }
 
 /** Contacts with an account first, then the others; one listed in both counts as with one. */
-export function combinedContactRows(): ContactRow[] {
-  const withAccount = contactsWithAccount();
-  const listed = new Set(withAccount.map(contactKey));
+export function combinedContactRows(
+  friends: FriendsMap | undefined = Store.currentUser?.friends,
+): ContactRow[] {
+  const { withAccount, known, withoutAccount } = contactsAsFriendsAre(friends);
+  const listed = new Set([...withAccount, ...known].map(contactKey));
   return [
     ...withAccount.map((contact) => ({ contact, hasAccount: true })),
-    ...distinct(Store.contacts.values())
+    ...distinct(withoutAccount)
       .filter((contact) => !listed.has(contactKey(contact)))
       .map((contact) => ({ contact, hasAccount: false })),
   ];

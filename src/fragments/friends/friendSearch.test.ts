@@ -45,6 +45,9 @@ test.each([
   ['ab  c', false],
   ['    ', false],
   [' ab cd ', true],
+  ['ab\u00a0\u00a0', false],
+  ['ab\tc\n\u2003\u3000', false],
+  ['\ufeffab\u2028\u202fcd', true],
 ])('%p is searchable: %p', (text, searchable) => {
   expect(isSearchable(text)).toBe(searchable);
 });

@@ -9,9 +9,12 @@ export function cutBeforeAt(name: string): string {
   return at < 0 ? name : name.slice(0, at);
 }
 
-/** The backend looks for at least 4 characters that are not blanks; shorter texts are not sent. */
+/**
+ * The backend looks for at least 4 characters besides white space of any kind (counted as it
+ * counts them, in UTF-16 units); shorter texts are not sent.
+ */
 export function isSearchable(text: string): boolean {
-  return text.replaceAll(' ', '').length >= 4;
+  return text.replace(/\s/gu, '').length >= 4;
 }
 
 export type SearchRow = { uid: string; name: string };

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { setCurrentLocale } from '@/internationalization/localization';
 import { pushPage, waitUntilGone } from '@/navigation/navigator';
@@ -33,7 +34,7 @@ afterEach(() => {
 // Pages other than the current one are hidden from the user and from these queries.
 const hidden = { includeHiddenElements: true };
 const isCurrent = (page: number) =>
-  screen.getByTestId(`onboarding-page-${page}`, hidden).props.accessibilityElementsHidden === false;
+  screen.getByTestId(`onboarding-page-${page}`, hidden).props['aria-hidden'] !== true;
 const drawerWidth = (page: number) =>
   StyleSheet.flatten(screen.getByTestId(`onboarding-drawer-${page}`, hidden).props.style).width;
 
@@ -195,4 +196,40 @@ test('the first page is drawn at once, the four others with the next frame', () 
   for (const page of [1, 2, 3, 4]) {
     expect(screen.getByTestId(`onboarding-page-${page}`, hidden)).toBeTruthy();
   }
+});
+
+test.each([
+  // page, its caption, main colour (page and drawer arrow), accent colour (texts and drawer)
+  [0, 'WELCOME', '#1B5E20', '#E6E6E6'],
+  [1, 'YOUR PREFERENCES IN', '#E6E6E6', '#EF5350'],
+  [2, 'SHARE WITH', '#EF5350', '#FFE074'],
+  [3, 'ORGANISE', '#FFE074', '#1B5E20'],
+  [4, 'FRIENDS', '#1B5E20', '#E6E6E6'],
+])('page %i (%s) is painted %s, its texts and drawer %s', (page, caption, prime, accent) => {
+  renderOnboarding();
+  const view = screen.getByTestId(`onboarding-page-${page}`, hidden);
+  const colorOf = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle>).color;
+  expect(StyleSheet.flatten(view.props.style).backgroundColor).toBe(prime);
+  const texts = within(view)
+    .UNSAFE_getAllByType(Text)
+    .filter((node) => typeof node.props.children === 'string');
+  expect(texts.map((node) => node.props.children)[0]).toBe(caption);
+  expect(texts.map(colorOf)).toEqual([accent, accent, accent]);
+  if (page === 4) {
+    expect(
+      colorOf(within(screen.getByTestId('onboarding-sign-in', hidden)).UNSAFE_getByType(Text)),
+    ).toBe('white');
+    return;
+  }
+  const arrow = within(screen.getByTestId(`onboarding-next-${page}`, hidden));
+  expect(colorOf(arrow.UNSAFE_getByType(Text))).toBe(prime);
+
+  // The drawer is painted once it knows its height.
+  const drawer = screen.getByTestId(`onboarding-drawer-${page}`, hidden);
+  fireEvent(drawer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 75, height: 600 } } });
+  const paint = within(drawer).UNSAFE_getByType(Path);
+  expect(paint.props.fill).toBe(accent);
+  expect(paint.props.d).toBe(drawerPath(drawerWidth(page), 600));
+  expect(paint.props.d).toMatch(/^M35 0 c25 80 -15 100 0 200 /);
 });

@@ -3,6 +3,7 @@ import type { DeviceContact } from '@/models/deviceContact';
 import { serviceSlot } from '../serviceSlot';
 import { createContacts } from './contactsService';
 
+/** 'denied': refused for good, the system asks no more (the settings can still allow it). */
 export type ContactsPermission = 'granted' | 'denied' | 'undetermined';
 
 export interface Contacts {

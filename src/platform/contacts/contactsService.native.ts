@@ -8,8 +8,10 @@ import {
 
 import type { Contacts, ContactsPermission } from './contacts';
 
-function statusOf({ status }: ContactsPermissionResponse): ContactsPermission {
-  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+// Refused for good only when the system will not ask again; else the question may be put again.
+function statusOf({ status, canAskAgain }: ContactsPermissionResponse): ContactsPermission {
+  if (status === 'denied') return canAskAgain ? 'undetermined' : 'denied';
+  return status === 'granted' ? status : 'undetermined';
 }
 
 export function createContacts(): Contacts {

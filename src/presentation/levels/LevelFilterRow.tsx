@@ -16,10 +16,13 @@ export function LevelFilterRow({
   filter,
   onToggle,
   idPrefix = 'level-filter',
+  busy = false,
 }: {
   filter: LevelFilter;
   onToggle: (level: LevelKey) => void;
   idPrefix?: string;
+  /** The buttons take no tap while what they show loads or saves. */
+  busy?: boolean;
 }) {
   return (
     <View style={styles.row} testID={`${idPrefix}-row`}>
@@ -29,6 +32,7 @@ export function LevelFilterRow({
           level={level}
           listed={isListed(filter, level)}
           onPress={() => onToggle(level)}
+          busy={busy}
           testID={`${idPrefix}-${level}`}
         />
       ))}
@@ -40,11 +44,13 @@ function LevelFilterButton({
   level,
   listed,
   onPress,
+  busy,
   testID,
 }: {
   level: LevelKey;
   listed: boolean;
   onPress: () => void;
+  busy: boolean;
   testID: string;
 }) {
   const { icon, buttonColor, label } = levelLooks[level];
@@ -65,11 +71,13 @@ function LevelFilterButton({
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
+      aria-busy={busy}
       accessibilityRole="switch"
       aria-checked={listed}
       accessibilityLabel={i18n(label)}
       testID={testID}
-      style={styles.slot}
+      style={[styles.slot, busy && styles.busy]}
     >
       <Animated.View style={[styles.button, { backgroundColor }]}>
         <MaterialIcon name={icon} size={40} color={listed ? 'white' : buttonColor} />
@@ -86,6 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   slot: { flex: 1, maxWidth: 60, marginHorizontal: 4 },
+  busy: { opacity: 0.5 },
   button: {
     aspectRatio: 1,
     borderRadius: 30,

@@ -1,10 +1,19 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appWithNavigator } from '@/appModule';
 import { i18n } from '@/internationalization/localization';
 import { noConnectionText } from '@/pages/loginPageLogic';
+import { fittedWordsFontSize, wordCount } from '@/presentation/fitWords';
 import { MaterialIcon } from '@/presentation/icons';
 import { showCibaroToast } from '@/presentation/toast';
 import { bounce, cubicBezier, TweenedNumber, useTweenedValue } from '@/presentation/tween';
@@ -119,6 +128,48 @@ function SignInArrow() {
   );
 }
 
+const headingFontSize = 40;
+const headingMinimumScale = 0.5;
+
+/** The large second line, smaller where a word would not fit the width. */
+function Heading({
+  text,
+  color,
+  width,
+  testID,
+}: {
+  text: string;
+  color: string;
+  width: number;
+  testID: string;
+}) {
+  const fontSize = fittedWordsFontSize({
+    text,
+    width,
+    fontSize: headingFontSize,
+    minimumScale: headingMinimumScale,
+    fontWeight: styles.heading.fontWeight,
+    letterSpacing: styles.heading.letterSpacing,
+  });
+  return (
+    <Text
+      style={[styles.heading, { color, fontSize }]}
+      // Phones shrink it themselves until it fits in one line per word.
+      numberOfLines={wordCount(text)}
+      adjustsFontSizeToFit
+      minimumFontScale={headingMinimumScale}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
+// Pages off screen are out of reach: hidden from screen readers everywhere, and on the web out
+// of the Tab order too, or focusing them would scroll the pager.
+const offScreenProps =
+  Platform.OS === 'web' ? { 'aria-hidden': true, inert: true } : { 'aria-hidden': true };
+
 export function OnboardPage({
   pageController,
   pageModel,
@@ -130,6 +181,7 @@ export function OnboardPage({
   const current = useIsCurrent(pageController, pageModel.pageNumber);
   const progress = useEntryAnimation(current);
   const isLast = pageModel.pageNumber === pageController.pageCount - 1;
+  const textWidth = useWindowDimensions().width - 64 - insets.left - insets.right;
 
   const _nextButtonPressed = () =>
     pageController.nextPage({ duration: 100, curve: fastLinearToSlowEaseIn });
@@ -138,8 +190,7 @@ export function OnboardPage({
     <View
       style={[styles.page, { backgroundColor: pageModel.primeColor }]}
       testID={`onboarding-page-${pageModel.pageNumber}`}
-      accessibilityElementsHidden={!current}
-      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      {...(current ? null : offScreenProps)}
     >
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <SlidingPicture progress={progress} model={pageModel} />
@@ -152,9 +203,12 @@ export function OnboardPage({
           <Text style={[styles.caption, { color: pageModel.accentColor }]}>
             {pageModel.caption}
           </Text>
-          <Text style={[styles.heading, { color: pageModel.accentColor }]}>
-            {pageModel.heading}
-          </Text>
+          <Heading
+            text={pageModel.heading}
+            color={pageModel.accentColor}
+            width={textWidth}
+            testID={`onboarding-heading-${pageModel.pageNumber}`}
+          />
           <Text style={[styles.description, { color: pageModel.accentColor }]}>
             {pageModel.description}
           </Text>
@@ -176,7 +230,7 @@ const styles = StyleSheet.create({
   picture: { width: 280, height: 280, maxWidth: '80%' },
   textBlock: { alignSelf: 'stretch' },
   caption: { fontSize: 24, opacity: 0.8, letterSpacing: 1, marginVertical: 2 },
-  heading: { fontSize: 40, fontWeight: '700', letterSpacing: 1, marginBottom: 8 },
+  heading: { fontSize: headingFontSize, fontWeight: '700', letterSpacing: 1, marginBottom: 8 },
   description: { fontSize: 18, opacity: 0.9, marginVertical: 8 },
   drawer: { position: 'absolute', top: 0, bottom: 0, right: 0, alignItems: 'center' },
   drawerArrow: { position: 'absolute' },
