@@ -7,10 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { BannerHost } from '@/ads/BannerHost';
-import type { ConcreteLoginHandler } from '@/auth_handlers/ConcreteLoginHandler';
-import { buildLoginChain } from '@/auth_handlers/loginChain';
-import { makeSignedInUserCurrent } from '@/auth_handlers/signedInUser';
-import type { User } from '@/models/user';
+import type { SignIn } from '@/auth_handlers/signInEntry';
 import { navigationRef, noteNavigatorReady } from '@/navigation/navigator';
 import { pages, RootStack } from '@/navigation/RootStack';
 import { webHistory } from '@/navigation/webHistory';
@@ -18,32 +15,25 @@ import { hasOpenDialog, subscribeToDialogs } from '@/presentation/dialogRegistry
 import { DialogHost } from '@/presentation/dialogs';
 import { cibaroTheme } from '@/presentation/theme';
 
-export { checkAppleSignInSupport } from '@/auth_handlers/signedInUser';
-export { showSignInFailure } from '@/auth_handlers/signInFailure';
 export { navigatorReady, pushPage, waitUntilGone } from '@/navigation/navigator';
 export { reactToPushMessage } from '@/notifications/pushReaction';
 
 /** The main layout, the home page of a stored sign-in. */
 export const mainLayout = pages.MainLayout;
 
-export type SignIn = (
-  kind: ConcreteLoginHandler,
-  address?: string,
-  secret?: string,
-) => Promise<User | null>;
+export type { SignIn };
 
-/**
- * A sign-in of the sign-in page: the chosen way, then the user made current with its lists and
- * backend record. Null when the user gave up on the way.
- */
-export function createSignIn(): SignIn {
-  const chain = buildLoginChain();
-  return async (kind, address, secret) => {
-    const user = await chain.handleSignIn(kind, address, secret);
-    if (user) await makeSignedInUserCurrent(user);
-    return user;
-  };
-}
+// The sign-in chain and its prompts are evaluated when the sign-in page first needs them, never on
+// the way to a restored sign-in's main layout.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const signInEntry = () =>
+  require('@/auth_handlers/signInEntry') as typeof import('@/auth_handlers/signInEntry');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const createSignIn = (): SignIn => signInEntry().createSignIn();
+export const checkAppleSignInSupport = (): Promise<boolean> =>
+  signInEntry().checkAppleSignInSupport();
+export const showSignInFailure = (error: unknown): void => signInEntry().showSignInFailure(error);
 
 // The pages paint the navigator's background themselves (RootStack), so that the stack's first
 // page can let a home page drawn beneath it show through.

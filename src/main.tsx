@@ -13,6 +13,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appModuleArrival, loadAppModule, type AppModule } from '@/appModule';
+import { prefetchAppModule } from '@/appModulePrefetch';
 import { useAppGeneration } from '@/appRestart';
 import { useDeviceLocales } from '@/internationalization/deviceLocales';
 import { showDocumentLanguage } from '@/internationalization/documentLanguage';
@@ -77,6 +78,31 @@ function takeEarlyStart(): EarlyStart | undefined {
 // A font that cannot be loaded does not stop the start; its icons then show missing glyphs.
 const iconFonts = () => loadAppFonts().catch(() => undefined);
 
+// The app module's evaluation is one long task: the authentication service's restore goes first,
+// so that its own steps and its request are not held up behind it.
+const loadMainLayout = () =>
+  authService()
+    .currentUser()
+    .catch(() => undefined)
+    .then(loadAppModule)
+    .then((module) => module.mainLayout.preload());
+
+// With a stored sign-in, the main layout and the authentication service's restored user are on
+// their way while the network is checked and the first render runs.
+function preloadLikelyHome(prefs: KeyValueStore) {
+  likelyHomePage(prefs)
+    .then(async (page) => {
+      // The pictures of the page the start likely ends on, from the moment the store can tell.
+      const pictures = preloadPictures(firstPagePictures[page]);
+      if (page === 'main') {
+        prefetchAppModule();
+        await loadMainLayout();
+      }
+      await pictures;
+    })
+    .catch(() => undefined);
+}
+
 /** Prepares the platform services in order, then runs the root view with the key-value store. */
 export function main() {
   ignoreFailure(() => crashReporting().setCollectionEnabled(true));
@@ -88,11 +114,11 @@ export function main() {
     .catch((error: unknown) => reportFrameworkError(error, false))
     .then(() => obtainKeyValueStore());
   storeAtHand = null;
-  keyValueStoreReady.then((prefs) => (storeAtHand = prefs)).catch(() => undefined);
-  // The pictures of the page the start likely ends on, from the moment the store can tell.
   keyValueStoreReady
-    .then(likelyHomePage)
-    .then((page) => preloadPictures(firstPagePictures[page]))
+    .then((prefs) => {
+      storeAtHand = prefs;
+      preloadLikelyHome(prefs);
+    })
     .catch(() => undefined);
   // On their way while the first render runs.
   const reachable = Promise.resolve().then(() => connectivity().checkHostReachable());
@@ -180,24 +206,13 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
     let previousDrawn = Promise.resolve();
     const early = takeEarlyStart();
     const fonts = early?.fonts ?? iconFonts();
-    const mainLayout = () => loadAppModule().then((module) => module.mainLayout.preload());
-    // The main layout loads while the network is checked when a sign-in is stored.
-    likelyHomePage(prefs)
-      .then((page) => {
-        if (page !== 'main') return;
-        // The authentication service restores its user meanwhile too.
-        authService()
-          .currentUser()
-          .catch(() => undefined);
-        return mainLayout();
-      })
-      .catch(() => undefined);
+    preloadLikelyHome(prefs);
     runStartUp(
       prefs,
       (page) => {
         const key = ++requests;
         // A main layout that cannot be loaded shows the error page, through the frame's load.
-        const loaded = page === 'main' ? mainLayout().catch(() => undefined) : undefined;
+        const loaded = page === 'main' ? loadMainLayout().catch(() => undefined) : undefined;
         const ready = Promise.all([fonts, loaded, preloadPictures(firstPagePictures[page])]);
         const waitingFor = previousDrawn;
         previousDrawn = Promise.all([ready, waitingFor]).then(

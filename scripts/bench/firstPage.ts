@@ -1,7 +1,8 @@
 // The first page beside a blank Expo app built in the same run: the JavaScript a browser loads
 // before the page appears, and the time from navigation to the page, each served from disk to
 // headless Chromium. The app's first page is the one of a new visitor (onboarding); a returning
-// visitor's sign-in page is measured too. Runs BENCH_RUNS times (15 by default: a load takes a
+// visitor's sign-in page is measured too, and a signed-in user's start up to the Dinecard tab's
+// first content (a demo user with a filled Dinecard, from a stored sign-in). Runs BENCH_RUNS times (15 by default: a load takes a
 // fraction of a second and its time varies by a tenth), each case in a fresh browser context, the
 // cases in turn.
 import { execFileSync } from 'node:child_process';
@@ -12,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { appKeys } from '../../e2e/support/accounts';
+import { appKeys, restoredSignIn, signInAccount } from '../../e2e/support/accounts';
 import { launchBrowser, newPhoneContext, openApp } from '../../e2e/support/browser';
 import { serveWebBuild, startBackend } from '../../e2e/support/environment';
 import { e2eDistDir } from '../../e2e/support/ports';
@@ -21,7 +22,10 @@ import { benchRuns, median } from './stats';
 
 const root = path.resolve(__dirname, '..', '..');
 const blankPort = 18082;
-const targets = { bundle: 2.5, firstPage: 1.5 };
+const targets = { bundle: 2.5, firstPage: 1.5, signedIn: 2.5 };
+const dinecardContent = ['dinecard-level-list', 'dinecard-empty', 'diet-questionnaire']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
 
 /** A new Expo app with one text on screen, exported for the web with the project's packages. */
 function buildBlankApp(): { dir: string; remove(): void } {
@@ -128,8 +132,21 @@ export default async function run(): Promise<Figure[]> {
       selector: '[data-testid="login-page"]',
       storage: appKeys({ seen: true }),
     },
+    signedIn: {
+      url: app.url,
+      selector: dinecardContent,
+      storage: restoredSignIn(
+        await signInAccount('alice@cibaro.test', 'cibaro-demo'),
+        'Alice Martin',
+      ),
+    },
   };
-  const loads: Record<keyof typeof cases, Load[]> = { blank: [], newVisitor: [], returning: [] };
+  const loads: Record<keyof typeof cases, Load[]> = {
+    blank: [],
+    newVisitor: [],
+    returning: [],
+    signedIn: [],
+  };
   try {
     for (let i = 0; i < runs; i++) {
       for (const [name, { url, selector, storage }] of Object.entries(cases)) {
@@ -181,5 +198,15 @@ export default async function run(): Promise<Figure[]> {
         },
       ];
     }),
+    {
+      name: `signed-in start to the Dinecard: time, median of ${runs}`,
+      value: Math.round(time('signedIn')),
+      unit: 'ms',
+    },
+    {
+      name: `signed-in start to the Dinecard: time / blank first page (target ≤ ${targets.signedIn})`,
+      value: ratio(time('signedIn'), time('blank')),
+      unit: '×',
+    },
   ];
 }

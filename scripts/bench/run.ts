@@ -13,7 +13,7 @@ type Benchmark = { name: string; needs: Need[]; load: () => Promise<{ default: B
 
 const benchmarks: Benchmark[] = [
   // Benchmark entries: one line each.
-  { name: 'first-page', needs: ['webBuild'], load: () => import('./firstPage') },
+  { name: 'first-page', needs: ['emulator', 'webBuild'], load: () => import('./firstPage') },
   { name: 'main-layout', needs: ['emulator', 'webBuild'], load: () => import('./mainLayoutStart') },
   { name: 'ingredients', needs: ['emulator', 'webBuild'], load: () => import('./ingredientsTab') },
   { name: 'party-dinecard', needs: [], load: () => import('./partyDinecard') },

@@ -13,16 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { analytics } from '@/analytics/AnalyticsManager';
 import { Dinecard } from '@/fragments/Dinecard';
-import { Friends } from '@/fragments/Friends';
-import { Ingredients } from '@/fragments/Ingredients';
-import { Party } from '@/fragments/Party';
-import { Recipes } from '@/fragments/Recipes';
-import { SocialWall } from '@/fragments/SocialWall';
 import { i18n } from '@/internationalization/localization';
+import { requiredWhenDrawn } from '@/navigation/lazyPage';
 import { keepSideSwipesInApp } from '@/platform/sideSwipes';
 import { cibaroColorLogoGold, cibaroColorLogoGreen } from '@/presentation/colors';
 import { hasOpenDialog, showCibaroAlertDialog, showDialog } from '@/presentation/dialogs';
-import { fittedFontSize } from '@/presentation/fitText';
+import { fittedFontSize, prepareTextFitting } from '@/presentation/fitText';
 import { MdiIcon, OrbiglyphIcon, type MdiCodePoint } from '@/presentation/icons';
 import type { OrbiglyphName } from '@/presentation/orbiglyphCodePoints';
 import { showCibaroToast } from '@/presentation/toast';
@@ -31,6 +27,26 @@ import { mainLayoutLoadCount, runMainLayoutLoads } from './mainLayoutLoaders';
 import { markFirstTabShown, markMainLayoutPushed } from './mainLayoutTiming';
 import { setUpRatePrompt } from './RatePromptDialog';
 import { SplashScreen } from './SplashScreen';
+
+// The first tab comes with the layout; the others are evaluated when first chosen.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Ingredients = requiredWhenDrawn(
+  () =>
+    (require('@/fragments/Ingredients') as typeof import('@/fragments/Ingredients')).Ingredients,
+);
+const Recipes = requiredWhenDrawn(
+  () => (require('@/fragments/Recipes') as typeof import('@/fragments/Recipes')).Recipes,
+);
+const SocialWall = requiredWhenDrawn(
+  () => (require('@/fragments/SocialWall') as typeof import('@/fragments/SocialWall')).SocialWall,
+);
+const Friends = requiredWhenDrawn(
+  () => (require('@/fragments/Friends') as typeof import('@/fragments/Friends')).Friends,
+);
+const Party = requiredWhenDrawn(
+  () => (require('@/fragments/Party') as typeof import('@/fragments/Party')).Party,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type TabIcon = { mdi: MdiCodePoint } | { orbiglyph: OrbiglyphName };
 
@@ -85,6 +101,8 @@ function useMainLayoutLoads(): number {
       if (failed > 0 && mounted.current) void showCibaroToast(i18n(loadFailureText));
     });
     setUpRatePrompt().catch(() => undefined);
+    // The bottom bar measures its labels: the first measure is slow, and the loads leave time.
+    setTimeout(prepareTextFitting, 0);
   }, []);
 
   return finished;

@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { serviceSlot } from './serviceSlot';
@@ -13,7 +12,9 @@ export interface DeviceInfo {
 function platformDeviceInfo(): DeviceInfo {
   return {
     os: Platform.OS,
-    systemVersion: async () => Device.osVersion,
+    // Required when asked: on the web the module parses the browser's user agent as it loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    systemVersion: async () => (require('expo-device') as typeof import('expo-device')).osVersion,
   };
 }
 

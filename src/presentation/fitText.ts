@@ -13,3 +13,7 @@ export function fittedFontSize({
 }): number {
   return fontSize;
 }
+
+export function prepareTextFitting(): void {
+  // Nothing to measure on phones.
+}

@@ -31,3 +31,8 @@ export function fittedFontSize({
   if (measured === null || measured <= width) return fontSize;
   return Math.max(fontSize * minimumScale, Math.floor((fontSize * width * 10) / measured) / 10);
 }
+
+/** The browser's first measure matches the fonts: done beforehand, while the page waits anyway. */
+export function prepareTextFitting(): void {
+  textWidth('Cibaro', 11, 'normal');
+}
