@@ -94,6 +94,7 @@ const PostCard = memo(function PostCard({
             <ActivityIndicator
               color={cibaroColorLogoGreen}
               style={styles.heartSize}
+              accessibilityLabel={i18n('Loading')}
               testID={`like-busy-${post.postUid}`}
             />
           ) : (
