@@ -74,16 +74,27 @@ test('missing lines and steps show their placeholders; an unknown category a neu
   expect(screen.getByText('N/A')).toBeTruthy();
 });
 
+const serviceFailed = 'This could not be loaded: the service failed. Please try again later.';
+
 test.each([
-  ['an unknown recipe', { status: 404, json: { error: 'not found' } }],
-  ['a record without whole yields', singleRecipeAnswer('r1', { recipe_yields: 'quatre' })],
-  ['an answer without items', { json: { Count: 0 } }],
-])(
-  '%s shows the retry message under its own title, and a retry loads it',
-  async (_case, answer) => {
+  ['an unknown recipe', { status: 404, json: { error: 'not found' } }, serviceFailed],
+  [
+    'a record without whole yields',
+    singleRecipeAnswer('r1', { recipe_yields: 'quatre' }),
+    serviceFailed,
+  ],
+  ['an answer without items', { json: { Count: 0 } }, serviceFailed],
+  [
+    'a lost connection',
+    { hangUp: true },
+    'This could not be loaded. Please check your connection.',
+  ],
+] as const)(
+  '%s shows the retry message saying what failed under its own title, and a retry loads it',
+  async (_case, answer, message) => {
     backend.server.on('GET /api/recipes/recipe/r1', answer);
     render(<RecipePage filter={filter} recipeId="r1" party={emptyParty} />);
-    await screen.findByTestId('load-failed');
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent(message, { exact: false });
     expect(screen.getByText('Recipe unavailable')).toBeTruthy();
     expect(screen.queryByText('Recipe is loading')).toBeNull();
 
