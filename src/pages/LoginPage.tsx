@@ -149,7 +149,6 @@ export function LoginPage() {
                 source={appleLogo}
                 style={styles.providerLogo}
                 resizeMode="contain"
-                accessibilityLabel="Apple Logo"
               />
             )}
             onPress={() => void _tryLogin(ConcreteLoginHandler.Apple)}
