@@ -1,4 +1,4 @@
-// Renders the app's pictures (PNG, or JPEG for the recipe category tiles) from their drawings in
+// Renders the app's pictures (palette PNG, or JPEG for the recipe category tiles) from their drawings in
 // assets/src/.
 // Run: npx tsx scripts/render-assets.ts [target ...]  (all pictures when none is named)
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -52,7 +52,9 @@ async function render({ source, target, width }: Picture): Promise<void> {
     .asPng();
   const bytes = target.endsWith('.jpg')
     ? await sharp(png).jpeg({ quality: 82, mozjpeg: true }).toBuffer()
-    : png;
+    : await sharp(png)
+        .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+        .toBuffer();
   writeFileSync(join(assets, target), bytes);
   console.log(`wrote assets/${target} (${bytes.length} bytes)`);
 }
