@@ -130,7 +130,7 @@ test('in French: the document says so, a row names its level, and back from the 
   await context.close();
 });
 
-test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the bottom bar and the Create party dialog, fit their texts in both languages', async () => {
+test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the bottom bar, the recipe rows and the Create party dialog, fit their texts in both languages', async () => {
   for (const locale of ['en-US', 'fr-FR']) {
     for (const width of [320, 260]) {
       const context = await newPhoneContext(journey.browser, { locale, width });
@@ -148,6 +148,14 @@ test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the b
     const fit = async (selector: string, what: string) =>
       assert.deepEqual(await textFaults(page, selector), [], `${locale} ${what}`);
     await fit('[data-testid="bottom-bar"]', 'bottom bar');
+    await page.getByTestId('tab-Recipes').click();
+    await page.getByTestId('recipe-category-main').click();
+    const row = page.getByLabel(/^Blanquette de veau,/);
+    await row.waitFor();
+    await fit('[data-testid="recipe-list"]', 'recipe rows');
+    await screenshot(page, `recipes-list-260-${locale}`);
+    await page.locator('[data-testid="page-back"]:visible').click();
+    await page.getByTestId('recipe-search').waitFor({ state: 'hidden' });
     await page.getByTestId('tab-Party').click();
     await page.getByTestId('add-party').click();
     await page.getByRole('dialog').waitFor();
