@@ -130,7 +130,7 @@ test('in French: the document says so, a row names its level, and back from the 
   await context.close();
 });
 
-test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the bottom bar, the recipe rows and the Create party dialog, fit their texts in both languages', async () => {
+test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the bottom bar, the recipe rows, the recipe page and the Create party dialog, fit their texts in both languages', async () => {
   for (const locale of ['en-US', 'fr-FR']) {
     for (const width of [320, 260]) {
       const context = await newPhoneContext(journey.browser, { locale, width });
@@ -154,8 +154,14 @@ test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the b
     await row.waitFor();
     await fit('[data-testid="recipe-list"]', 'recipe rows');
     await screenshot(page, `recipes-list-260-${locale}`);
-    await page.locator('[data-testid="page-back"]:visible').click();
-    await page.getByTestId('recipe-search').waitFor({ state: 'hidden' });
+    await row.click();
+    await page.getByTestId('recipe-body').waitFor();
+    await fit(':has(> [data-testid="recipe-body"])', 'recipe page');
+    await screenshot(page, `recipe-page-260-${locale}`);
+    for (const left of ['recipe-body', 'recipe-search']) {
+      await page.locator('[data-testid="page-back"]:visible').click();
+      await page.getByTestId(left).waitFor({ state: 'hidden' });
+    }
     await page.getByTestId('tab-Party').click();
     await page.getByTestId('add-party').click();
     await page.getByRole('dialog').waitFor();
