@@ -130,7 +130,7 @@ test('in French: the document says so, a row names its level, and back from the 
   await context.close();
 });
 
-test('at 320 px and at 260 px (150 % zoom) the sign-in page and the Create party dialog fit their texts, in both languages', async () => {
+test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the bottom bar, the recipe rows, the recipe page and the Create party dialog, fit their texts in both languages', async () => {
   for (const locale of ['en-US', 'fr-FR']) {
     for (const width of [320, 260]) {
       const context = await newPhoneContext(journey.browser, { locale, width });
@@ -145,10 +145,27 @@ test('at 320 px and at 260 px (150 % zoom) the sign-in page and the Create party
       await context.close();
     }
     const page = await openAsAlice({ locale, width: 260 });
+    const fit = async (selector: string, what: string) =>
+      assert.deepEqual(await textFaults(page, selector), [], `${locale} ${what}`);
+    await fit('[data-testid="bottom-bar"]', 'bottom bar');
+    await page.getByTestId('tab-Recipes').click();
+    await page.getByTestId('recipe-category-main').click();
+    const row = page.getByLabel(/^Blanquette de veau,/);
+    await row.waitFor();
+    await fit('[data-testid="recipe-list"]', 'recipe rows');
+    await screenshot(page, `recipes-list-260-${locale}`);
+    await row.click();
+    await page.getByTestId('recipe-body').waitFor();
+    await fit(':has(> [data-testid="recipe-body"])', 'recipe page');
+    await screenshot(page, `recipe-page-260-${locale}`);
+    for (const left of ['recipe-body', 'recipe-search']) {
+      await page.locator('[data-testid="page-back"]:visible').click();
+      await page.getByTestId(left).waitFor({ state: 'hidden' });
+    }
     await page.getByTestId('tab-Party').click();
     await page.getByTestId('add-party').click();
     await page.getByRole('dialog').waitFor();
-    assert.deepEqual(await textFaults(page, '[role="dialog"]'), [], `${locale} party dialog`);
+    await fit('[role="dialog"]', 'party dialog');
     await screenshot(page, `create-party-dialog-260-${locale}`);
     // The pickers are checked open; Escape closes each, leaving the dialog.
     await page.getByTestId('party-date-button').click();

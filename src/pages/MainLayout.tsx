@@ -74,7 +74,7 @@ export const mainLayoutTabs: readonly Tab[] = [
 
 const iconSize = 42;
 const labelFontSize = 11;
-const labelMinimumScale = 0.7;
+const labelMinimumScale = 0.65;
 const labelMargin = 2;
 const loadFailureText =
   'Some of your data could not be loaded. Please check your connection and try again later.';

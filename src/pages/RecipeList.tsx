@@ -11,6 +11,7 @@ import { pushPage } from '@/navigation/navigator';
 import { useOnePush } from '@/navigation/useOnePush';
 import { cibaroColorLogoGreen } from '@/presentation/colors';
 import { EmptyListMessage } from '@/presentation/EmptyListMessage';
+import { fittedWordsFontSize } from '@/presentation/fitWords';
 import { MaterialIcon, type MaterialIconName } from '@/presentation/icons';
 import { LoadFailedMessage } from '@/presentation/LoadFailedMessage';
 import { LoadingView } from '@/presentation/LoadingView';
@@ -131,7 +132,15 @@ function RowSeparator() {
 }
 
 function RecipeRow({ recipe, onPress }: { recipe: Recipe; onPress: () => void }) {
-  const { width } = useWindowDimensions();
+  const blockWidth = useWindowDimensions().width - 166;
+  // On a narrow screen the name shrinks so that its lines break between words only.
+  const fontSize = fittedWordsFontSize({
+    text: recipe.name,
+    width: blockWidth,
+    fontSize: nameFontSize,
+    minimumScale: nameMinimumScale,
+    fontWeight: styles.name.fontWeight,
+  });
   return (
     <Pressable
       style={styles.row}
@@ -149,8 +158,8 @@ function RecipeRow({ recipe, onPress }: { recipe: Recipe; onPress: () => void })
         placeholder={ingredientsPlaceholder}
         style={styles.picture}
       />
-      <View style={[styles.block, { width: width - 166 }]}>
-        <Text style={styles.name} numberOfLines={3}>
+      <View style={[styles.block, { width: blockWidth }]}>
+        <Text style={[styles.name, { fontSize }]} numberOfLines={3}>
           {recipe.name}
         </Text>
         <View style={styles.facts}>
@@ -172,6 +181,9 @@ function Fact({ icon, text }: { icon: MaterialIconName; text: string }) {
   );
 }
 
+const nameFontSize = 20;
+const nameMinimumScale = 0.6;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   listEnd: { paddingBottom: 70 },
@@ -183,7 +195,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     justifyContent: 'space-evenly',
   },
-  name: { color: cibaroColorLogoGreen, fontSize: 20, fontWeight: 'bold' },
+  name: { color: cibaroColorLogoGreen, fontSize: nameFontSize, fontWeight: 'bold' },
   facts: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { i18n } from '@/internationalization/localization';
 import { popPage } from '@/navigation/navigator';
 
 import { cibaroColorLogoGreen } from './colors';
+import { fittedFontSize } from './fitText';
 
 type Props = {
   /** Already translated. */
@@ -18,6 +19,18 @@ type Props = {
 
 /** The top bar of a full-screen page: brand green without shadow, a white back arrow and title. */
 export function PageAppBar({ title, onBack = () => popPage(), actions }: Props) {
+  const { fontSize: titleFontSize } = useTheme().fonts.titleLarge;
+  const [titleWidth, setTitleWidth] = useState<number | null>(null);
+  // A title a little too long shrinks to fit before it is cut.
+  const fontSize =
+    titleWidth === null
+      ? titleFontSize
+      : fittedFontSize({
+          text: title,
+          width: titleWidth,
+          fontSize: titleFontSize,
+          minimumScale: titleMinimumScale,
+        });
   return (
     <Appbar.Header style={styles.bar} elevated={false} testID="page-app-bar">
       <Appbar.BackAction
@@ -26,11 +39,18 @@ export function PageAppBar({ title, onBack = () => popPage(), actions }: Props) 
         accessibilityLabel={i18n('Back')}
         testID="page-back"
       />
-      <Appbar.Content title={title} color="white" titleStyle={styles.title} />
+      <Appbar.Content
+        title={title}
+        color="white"
+        titleStyle={[styles.title, { fontSize }]}
+        onLayout={(event) => setTitleWidth(event.nativeEvent.layout.width)}
+      />
       {actions}
     </Appbar.Header>
   );
 }
+
+const titleMinimumScale = 0.7;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: cibaroColorLogoGreen, elevation: 0, shadowOpacity: 0 },
