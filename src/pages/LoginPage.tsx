@@ -145,11 +145,7 @@ export function LoginPage() {
             buttonColor="black"
             textColor="white"
             icon={() => (
-              <Image
-                source={appleLogo}
-                style={styles.providerLogo}
-                resizeMode="contain"
-              />
+              <Image source={appleLogo} style={styles.providerLogo} resizeMode="contain" />
             )}
             onPress={() => void _tryLogin(ConcreteLoginHandler.Apple)}
           >
