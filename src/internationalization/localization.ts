@@ -24,6 +24,7 @@ export const translationRows: readonly (readonly [key: string, french: Translati
   ['Accept', 'Accepter'],
   ['Add', 'Ajouter'],
   ['Abort', 'Annuler'],
+  ['Close', 'Fermer'],
   ['Create', 'Créer'],
   ['Logout', 'Se déconnecter'],
   ['No', 'Non'],

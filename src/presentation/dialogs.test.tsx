@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { setCurrentLocale } from '@/internationalization/localization';
 import { layOut, listenToKeyboard } from '@/testing/keyboard';
 
 import { closeAllDialogsForTests, DialogHost, showCibaroAlertDialog, showDialog } from './dialogs';
@@ -57,4 +58,19 @@ test('the dialogs are laid out in what the on-screen keyboard leaves of the scre
   await keyboard.hide();
   expect(StyleSheet.flatten(layer().props.style).height).toBeUndefined();
   act(() => closeAllDialogsForTests());
+});
+
+describe("the backdrop that closes a dialog is named in the app's language", () => {
+  afterEach(() => setCurrentLocale(null));
+  test.each([
+    ['en-US', 'Close'],
+    ['fr-FR', 'Fermer'],
+  ])('%s: %s', (locale, name) => {
+    setCurrentLocale(locale);
+    renderHost();
+    act(() => void showDialog(showCibaroAlertDialog('Do you really want to close the app? :(')));
+    expect(screen.getByLabelText(name)).toBeTruthy();
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    act(() => closeAllDialogsForTests());
+  });
 });
