@@ -130,6 +130,26 @@ test('in French: the document says so, a row names its level, and back from the 
   await context.close();
 });
 
+/** The texts and fields inside `selector` that reach past the window's sides. */
+function offScreen(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
+    const root = document.querySelector(rootSelector);
+    if (!root) return [`nothing matches ${rootSelector}`];
+    const faults: string[] = [];
+    for (const element of root.querySelectorAll('*')) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!ownText && element.tagName !== 'INPUT') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1)) {
+        faults.push(`off screen: "${element.textContent ?? ''}" ${element.tagName.toLowerCase()}`);
+      }
+    }
+    return faults;
+  }, selector);
+}
+
 test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the bottom bar, the recipe rows, the recipe page and the Create party dialog, fit their texts in both languages', async () => {
   for (const locale of ['en-US', 'fr-FR']) {
     for (const width of [320, 260]) {
@@ -177,6 +197,10 @@ test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the b
     await page.getByTestId('party-time-button').click();
     const confirm = page.getByText('OK', { exact: true });
     await confirm.waitFor();
+    // On this narrow screen the time is typed: the clock would not fit.
+    const timePicker = '[role="dialog"]:has(input[inputmode="numeric"][maxlength="2"])';
+    await fit(timePicker, 'time picker');
+    assert.deepEqual(await offScreen(page, timePicker), [], `${locale} time picker`);
     await screenshot(page, `time-picker-260-${locale}`);
     await page.keyboard.press('Escape');
     await confirm.waitFor({ state: 'detached' });

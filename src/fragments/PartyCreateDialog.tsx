@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 import {
   DatePickerModal,
@@ -23,6 +23,9 @@ import {
   type PartyDraft,
   type PartyTimeOfDay,
 } from './partyList';
+
+// The time picker's width with its clock drawn.
+const clockPickerWidth = 328;
 
 registerTranslation('en', en);
 registerTranslation('fr', fr);
@@ -61,6 +64,7 @@ export function PartyCreateDialog({
     setPicker(null);
   };
   const initialTime = time ?? defaultPartyTime;
+  const width = useWindowDimensions().width;
 
   return (
     <>
@@ -128,6 +132,8 @@ export function PartyCreateDialog({
         hours={initialTime.hours}
         minutes={initialTime.minutes}
         use24HourClock
+        // The clock needs 328 px: on a narrower screen the time is typed (the clock stays a tap away).
+        defaultInputType={width < clockPickerWidth + 32 ? 'keyboard' : 'picker'}
         label={i18n('Select start time')}
         cancelLabel={i18n('Abort')}
         confirmLabel={i18n('OK')}
