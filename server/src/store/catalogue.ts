@@ -46,7 +46,7 @@ interface RecipeRow {
 export class CatalogueStore {
   private readonly allIngredients;
   private readonly catalogueVersion;
-  private catalogueAnswer: { version: number; json: string } | undefined;
+  private catalogueAnswer: { version: number; json: Buffer } | undefined;
   private readonly ingredientById;
   private readonly insertIngredient;
   private readonly recipesOfCategory;
@@ -105,14 +105,17 @@ export class CatalogueStore {
       .map((row) => ({ ingredient_name: row.name, ingredient_id: row.id }));
   }
 
-  /** The JSON text of the catalogue's list answer; built again only once the catalogue changed. */
-  ingredientListJson(): string {
+  /**
+   * The catalogue's list answer as UTF-8 JSON, kept encoded so that a request only copies it; built
+   * again only once the catalogue changed.
+   */
+  ingredientListJson(): Buffer {
     const version = this.catalogueVersion.get()?.version ?? 0;
     if (this.catalogueAnswer?.version !== version) {
       const items = this.ingredientItems();
       this.catalogueAnswer = {
         version,
-        json: JSON.stringify({ Items: items, Count: items.length }),
+        json: Buffer.from(JSON.stringify({ Items: items, Count: items.length })),
       };
     }
     return this.catalogueAnswer.json;
