@@ -117,6 +117,8 @@ interface Case {
   body?: string;
   /** The least ratio of the two rates, when the case has a target. */
   minRatio?: number;
+  /** The highest p99 latency of the Cibaro server, when the case has a target. */
+  maxP99Ms?: number;
 }
 
 interface Outcome {
@@ -219,6 +221,7 @@ async function main() {
       workers: 1,
       connections: CONNECTIONS,
       minRatio: MIN_RATIO,
+      maxP99Ms: MAX_P99_MS,
     },
     {
       name: 'GET /api/ingredients',
@@ -270,9 +273,9 @@ async function main() {
       targets.push(
         `${label}: rate ratio ${ratio.toFixed(2)} (target >= ${benchCase.minRatio}): ${verdict(ratio >= benchCase.minRatio)}`,
       );
-    if (benchCase === cases[0])
+    if (benchCase.maxP99Ms !== undefined)
       targets.push(
-        `${label}: server p99 ${served.p99} ms (target < ${MAX_P99_MS} ms): ${verdict(served.p99 < MAX_P99_MS)}`,
+        `${label}: server p99 ${served.p99} ms (target < ${benchCase.maxP99Ms} ms): ${verdict(served.p99 < benchCase.maxP99Ms)}`,
       );
   }
   console.log('');

@@ -68,13 +68,8 @@ const startOne = (start: TargetStart) =>
 
 const workerStart = process.env.BENCH_TARGET;
 
-/** Seeds the database once, then forks the workers; resolves with their port once all listen. */
+/** Forks the workers, each seeding the database as a server does; resolves with their port. */
 async function startWorkers(start: TargetStart) {
-  if (start.kind === 'app') {
-    const db = openDatabase(start.dbPath);
-    loadSeed(db, start.seedDir);
-    db.close();
-  }
   const workers = Array.from({ length: start.workers }, () =>
     cluster.fork({ BENCH_TARGET: JSON.stringify(start) }),
   );

@@ -43,6 +43,23 @@ export function tempDir(label: string): string {
   return dir;
 }
 
+/** How many rows `table` holds. */
+export const count = (db: Pick<Db, 'prepare'>, table: string) =>
+  (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** A copy of the fixture seed with one file changed. */
+export function seedWith(
+  file: string,
+  change: (entries: Record<string, unknown>[]) => unknown,
+): string {
+  const dir = tempDir('seed');
+  for (const name of fs.readdirSync(fixtureSeed))
+    fs.copyFileSync(path.join(fixtureSeed, name), path.join(dir, name));
+  const entries = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
+  fs.writeFileSync(path.join(dir, file), JSON.stringify(change(entries)));
+  return dir;
+}
+
 /** A server on a real SQLite file in a temp folder, seeded from the fixtures, on a free loopback port. */
 export async function startServer(
   options: {

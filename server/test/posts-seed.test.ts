@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { readSeed } from '../src/seed';
 import { serverRoot } from '../src/settings';
-import { fixtureSeed, tempDir } from './helpers';
+import { seedWith } from './helpers';
 
 const minute = 60;
 const hour = 60 * minute;
@@ -12,14 +11,12 @@ const day = 24 * hour;
 const now = () => Math.floor(Date.now() / 1000);
 
 test('a post dated "secondsAgo" takes its time from the seeding moment; a fixed timestamp stays', () => {
-  const dir = tempDir('posts-seed');
-  for (const name of fs.readdirSync(fixtureSeed))
-    fs.copyFileSync(path.join(fixtureSeed, name), path.join(dir, name));
-  const file = path.join(dir, 'posts.json');
-  const [relative, fixed] = JSON.parse(fs.readFileSync(file, 'utf8'));
-  delete relative.timestamp;
-  relative.secondsAgo = 3 * hour;
-  fs.writeFileSync(file, JSON.stringify([relative, fixed]));
+  let fixed: Record<string, unknown> = {};
+  const dir = seedWith('posts.json', ([relative, kept]) => {
+    fixed = kept ?? {};
+    const { timestamp: _dated, ...rest } = relative ?? {};
+    return [{ ...rest, secondsAgo: 3 * hour }, kept];
+  });
 
   const before = now();
   const [dated, kept] = readSeed(dir).posts.map((post) => post.timestamp);

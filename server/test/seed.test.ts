@@ -6,26 +6,13 @@ import { openDatabase } from '../src/db';
 import { isEmpty, loadSeed, readSeed, SeedError, writeSeed } from '../src/seed';
 import { recipeCategories } from '../src/store/catalogue';
 import { serverRoot } from '../src/settings';
-import { fixtureSeed, tempDir } from './helpers';
+import { count, fixtureSeed, seedWith, tempDir } from './helpers';
 
 const realSeed = path.join(serverRoot, 'seed');
 const dietTable = path.join(serverRoot, '..', 'src', 'data', 'dietHabitIngredients.json');
 const realSeedReady = ['ingredients.json', 'recipes.json'].every((file) =>
   fs.existsSync(path.join(realSeed, file)),
 );
-
-const count = (db: ReturnType<typeof openDatabase>, table: string) =>
-  (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-
-/** A copy of the fixture seed with one file changed. */
-function seedWith(file: string, change: (entries: Record<string, unknown>[]) => unknown): string {
-  const dir = tempDir('seed');
-  for (const name of fs.readdirSync(fixtureSeed))
-    fs.copyFileSync(path.join(fixtureSeed, name), path.join(dir, name));
-  const entries = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
-  fs.writeFileSync(path.join(dir, file), JSON.stringify(change(entries)));
-  return dir;
-}
 
 const freshDb = () => openDatabase(path.join(tempDir('seed-db'), 'cibaro.db'));
 

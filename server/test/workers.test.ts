@@ -9,6 +9,7 @@ import { migrations } from '../src/migrations';
 import { serverRoot } from '../src/settings';
 import {
   call,
+  count,
   EMULATOR_HOST,
   fixtureSeed,
   signUp,
@@ -82,14 +83,10 @@ describe('several processes on one database file', () => {
     assert.equal(outputs.filter((output) => output.includes('Seeded')).length, 1);
     const db = new Database(dbPath, { readonly: true });
     try {
-      const count = (table: string) =>
-        (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-      assert.deepEqual(['ingredients', 'users', 'parties', 'schema_version'].map(count), [
-        6,
-        2,
-        1,
-        migrations.length,
-      ]);
+      assert.deepEqual(
+        ['ingredients', 'users', 'parties', 'schema_version'].map((table) => count(db, table)),
+        [6, 2, 1, migrations.length],
+      );
     } finally {
       db.close();
     }

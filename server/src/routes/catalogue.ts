@@ -3,9 +3,19 @@ import type { Stores } from '../store';
 import { idParams, list, single } from './common';
 
 export function catalogueRoutes(app: FastifyInstance, { catalogue }: Stores): void {
-  app.get('/ingredients', { config: { operations: ['getAllIngredients'] } }, (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(catalogue.ingredientListJson()),
-  );
+  // The list answer, kept encoded so that a request only copies it; built again only once the
+  // catalogue changed.
+  let listAnswer: { version: number; json: Buffer } | undefined;
+  app.get('/ingredients', { config: { operations: ['getAllIngredients'] } }, (_request, reply) => {
+    const version = catalogue.catalogueVersionNow();
+    if (listAnswer?.version !== version) {
+      listAnswer = {
+        version,
+        json: Buffer.from(JSON.stringify(list(catalogue.ingredientItems()))),
+      };
+    }
+    return reply.type('application/json; charset=utf-8').send(listAnswer.json);
+  });
 
   app.get<{ Params: { id: string } }>(
     '/ingredient/:id',

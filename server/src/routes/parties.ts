@@ -14,7 +14,7 @@ interface PartyBody {
   party_recipes: string[];
 }
 
-// Room for every guest and recipe id at its longest, escapes included.
+// Room for the other members and for every guest and recipe id, with room to spare for real ids.
 const partyBodyLimit = ({ maxPartyGuests, maxPartyRecipes }: Limits) =>
   16 * 1024 + (maxPartyGuests + maxPartyRecipes) * 256;
 
@@ -86,14 +86,17 @@ export function partyRoutes(
         if (!users.has(body.party_owner)) throw badRequest('the owner has no user record');
         if (owner === undefined && parties.countOwnedBy(request.uid) >= limits.maxPartiesPerOwner)
           throw new HttpError(409, `an owner keeps at most ${limits.maxPartiesPerOwner} parties`);
-        const unknownGuest = body.party_guests.find((uid) => !users.has(uid));
-        if (unknownGuest !== undefined) throw badRequest(`unknown guest: ${unknownGuest}`);
-        // The app offers the owner's friends only; anyone else would find the party unasked.
+        // The app offers the owner's friends only; anyone else would find the party unasked. A
+        // friend always has a user record, so only a refused guest is looked up.
         const stranger = body.party_guests.find(
           (uid) => uid !== request.uid && !friends.areFriends(request.uid, uid),
         );
         if (stranger !== undefined)
-          throw badRequest(`the guest ${stranger} is not a friend of the owner`);
+          throw badRequest(
+            users.has(stranger)
+              ? `the guest ${stranger} is not a friend of the owner`
+              : `unknown guest: ${stranger}`,
+          );
         const unknownRecipe = body.party_recipes.find((id) => !catalogue.hasRecipe(id));
         if (unknownRecipe !== undefined) throw badRequest(`unknown recipe: ${unknownRecipe}`);
         parties.save({

@@ -46,7 +46,6 @@ interface RecipeRow {
 export class CatalogueStore {
   private readonly allIngredients;
   private readonly catalogueVersion;
-  private catalogueAnswer: { version: number; json: Buffer } | undefined;
   private readonly ingredientById;
   private readonly insertIngredient;
   private readonly recipesOfCategory;
@@ -99,26 +98,15 @@ export class CatalogueStore {
   }
 
   /** Catalogue items list the name first and the id second: the app reads them by position. */
-  private ingredientItems() {
+  ingredientItems() {
     return this.allIngredients
       .all()
       .map((row) => ({ ingredient_name: row.name, ingredient_id: row.id }));
   }
 
-  /**
-   * The catalogue's list answer as UTF-8 JSON, kept encoded so that a request only copies it; built
-   * again only once the catalogue changed.
-   */
-  ingredientListJson(): Buffer {
-    const version = this.catalogueVersion.get()?.version ?? 0;
-    if (this.catalogueAnswer?.version !== version) {
-      const items = this.ingredientItems();
-      this.catalogueAnswer = {
-        version,
-        json: Buffer.from(JSON.stringify({ Items: items, Count: items.length })),
-      };
-    }
-    return this.catalogueAnswer.json;
+  /** Raised by any change to the ingredients, from any process. */
+  catalogueVersionNow(): number {
+    return this.catalogueVersion.get()?.version ?? 0;
   }
 
   ingredientItem(id: string) {
