@@ -87,20 +87,25 @@ describe('the form', () => {
 
 describe('habits of the form', () => {
   test.each([
-    ['a valid address and password', 'new@example.com', 'secret1', true],
-    ['an address without "@"', 'new', 'secret1', false],
-    ['a short password', 'new@example.com', '12345', false],
-  ])(
-    'Enter in the password field with %s does what the button does',
-    async (_, email, password, signsIn) => {
+    ['a valid address and password', 'new@example.com', 'secret1', null],
+    ['an address without "@"', 'new', 'secret1', 'email'],
+    ['a short password', 'new@example.com', '12345', 'password'],
+  ] as const)(
+    'Enter in the password field with %s does what the button does; a second Enter starts no second sign-in',
+    async (_, email, password, fieldInError) => {
       userRecord('uid-1', noRecord);
       renderPage();
       typeCredentials(email, password);
-      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-      if (signsIn) {
+      // Held: once busy, the form is hidden from queries though the field keeps the keyboard.
+      const field = screen.getByTestId('login-password');
+      fireEvent(field, 'submitEditing');
+      fireEvent(field, 'submitEditing');
+      if (fieldInError === null) {
         expect(await screen.findByText('We only miss a phone number')).toBeTruthy();
         expect(backend.fakes.auth.accounts.has(email)).toBe(true);
+        expect(backend.toasts).toEqual([]);
       } else {
+        expect(screen.getByTestId(`login-${fieldInError}-error`)).toBeTruthy();
         expect(isBusy()).toBe(false);
         expect(backend.fakes.auth.accounts.size).toBe(0);
       }

@@ -27,6 +27,7 @@ import { FieldError } from '@/presentation/FieldError';
 import { FilledButton } from '@/presentation/FilledButton';
 import { KeyboardAvoidingArea } from '@/presentation/KeyboardAvoidingArea';
 import { UnderlinedField } from '@/presentation/UnderlinedField';
+import { useOneAtATime } from '@/presentation/useOneAtATime';
 
 import { googleLogo, loginLogo } from './firstPagePictures';
 import {
@@ -79,30 +80,33 @@ export function LoginPage() {
     };
   }, []);
 
-  async function _tryLogin(kind: ConcreteLoginHandler, address?: string, secret?: string) {
-    setBusy(true);
-    let app: AppModule | undefined;
-    try {
-      // What signs in is in the app module: in already, unless the page was opened at once.
-      app = await appWithNavigator();
-      signIn.current ??= app.createSignIn();
-      const user = await signIn.current(kind, address, secret);
-      if (!user) {
+  // A second Enter or tap while a sign-in runs starts no other.
+  const oneAtATime = useOneAtATime();
+  const _tryLogin = (kind: ConcreteLoginHandler, address?: string, secret?: string) =>
+    oneAtATime(async () => {
+      setBusy(true);
+      let app: AppModule | undefined;
+      try {
+        // What signs in is in the app module: in already, unless the page was opened at once.
+        app = await appWithNavigator();
+        signIn.current ??= app.createSignIn();
+        const user = await signIn.current(kind, address, secret);
+        if (!user) {
+          setBusy(false);
+          return;
+        }
+        // Stored only once it is complete, so that a failed one is not restored at the next start.
+        storeSignIn(prefs, user);
         setBusy(false);
-        return;
+        setEmail('');
+        setPassword('');
+        app.pushPage('MainLayout');
+      } catch (error) {
+        setBusy(false);
+        if (app) app.showSignInFailure(error);
+        else void showCibaroToast(i18n(noConnectionText));
       }
-      // Stored only once it is complete, so that a failed one is not restored at the next start.
-      storeSignIn(prefs, user);
-      setBusy(false);
-      setEmail('');
-      setPassword('');
-      app.pushPage('MainLayout');
-    } catch (error) {
-      setBusy(false);
-      if (app) app.showSignInFailure(error);
-      else void showCibaroToast(i18n(noConnectionText));
-    }
-  }
+    });
 
   function loginWithEmail() {
     const found = { email: validateEmail(email), password: validatePassword(password) };
