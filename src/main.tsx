@@ -195,18 +195,22 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
   const [appFailure, setAppFailure] = useState<{ error: unknown } | null>(null);
   const homeDrawn = useRef<() => void>(() => undefined);
   useEffect(() => homeDrawn.current(), [home]);
+  const started = home !== null;
+  // The splash shows only while no page is drawn: once one is, the timer has nothing to do.
   const [slowStart, setSlowStart] = useState(false);
   useEffect(() => {
+    if (started) return;
     const timer = setTimeout(() => setSlowStart(true), splashAfterMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [started]);
   useEffect(() => {
     let mounted = true;
     let requests = 0;
     let previousDrawn = Promise.resolve();
     const early = takeEarlyStart();
     const fonts = early?.fonts ?? iconFonts();
-    preloadLikelyHome(prefs);
+    // The first start's preload began once the store was there; a start again begins its own.
+    if (!early) preloadLikelyHome(prefs);
     runStartUp(
       prefs,
       (page) => {
@@ -231,7 +235,6 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
     };
   }, [prefs]);
 
-  const started = home !== null;
   const needsFrame = home?.page === 'main';
   useEffect(() => {
     let mounted = true;
@@ -267,7 +270,7 @@ export function EntryPoint({ prefs }: { prefs: KeyValueStore }) {
         <LocaleScope>
           {FirstPage ? (
             <FirstPage key={home?.key} />
-          ) : home === null && slowStart ? (
+          ) : !started && slowStart ? (
             <SplashScreen />
           ) : (
             <BrandBackground />

@@ -1,5 +1,5 @@
 import type { PartyTuple } from '@/models/partyTuple';
-import { notePartyGone, notePartySaveStarted } from '@/presentation/partyRecords';
+import { notePartyGone, notePartySaveStarted, replaceTexts } from '@/presentation/partyRecords';
 
 import { isFailure } from './apiFrame';
 import { createOrUpdateParty } from './catalogueOperations';
@@ -50,10 +50,6 @@ export function saveParty(party: PartyTuple, owner: string): Promise<PartySaveRe
   return save;
 }
 
-function replaceAll(list: string[], items: readonly string[]): void {
-  list.splice(0, list.length, ...items);
-}
-
 const sameTexts = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((text, i) => text === b[i]);
 
@@ -68,10 +64,10 @@ export async function saveList(
   save: () => Promise<PartySaveResult>,
 ): Promise<PartySaveResult> {
   const before = [...list];
-  replaceAll(list, items);
+  replaceTexts(list, items);
   const sent = [...list];
   const result = await save();
-  if (result !== 'saved' && sameTexts(list, sent)) replaceAll(list, before);
+  if (result !== 'saved' && sameTexts(list, sent)) replaceTexts(list, before);
   return result;
 }
 

@@ -70,15 +70,10 @@ export function Party() {
   const mounted = useMounted();
   const onePush = useOnePush();
 
-  async function _reloadParties() {
-    const succeeded = await reloadParties();
-    if (mounted.current) rebuild();
-    return succeeded;
-  }
+  usePushNotificationListener(reloadParties);
 
-  usePushNotificationListener(_reloadParties);
-
-  // Pages open on a party change its lists too (a recipe added, a party found deleted).
+  // Every reload, and pages open on a party (a recipe added, a party found deleted), change the
+  // lists through one notice.
   useEffect(
     () =>
       subscribePartyLists(() => {
@@ -100,7 +95,7 @@ export function Party() {
   async function onRefresh() {
     setRefreshing(true);
     try {
-      if (!(await _reloadParties())) void showCibaroToast(loadFailureText(partyListFailure()), 3);
+      if (!(await reloadParties())) void showCibaroToast(loadFailureText(partyListFailure()), 3);
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -108,7 +103,7 @@ export function Party() {
 
   async function retryLoad() {
     setReloading(true);
-    await _reloadParties();
+    await reloadParties();
     if (mounted.current) setReloading(false);
   }
 
@@ -170,7 +165,7 @@ export function Party() {
       void showCibaroToast(i18n('Party successfully created!'));
       draft.current.date = null;
       draft.current.time = null;
-      await _reloadParties();
+      await reloadParties();
     });
   }
 
@@ -188,7 +183,7 @@ export function Party() {
       }
       if (deleted) dropParty(party.partyId);
       else void showCibaroToast(i18n(deleteFailedText), 3);
-      await _reloadParties();
+      await reloadParties();
     });
 
   function openMembers(party: PartyTuple) {

@@ -7,7 +7,7 @@ import { i18n } from '@/internationalization/localization';
 import { emptyParty } from '@/models/partyTuple';
 import { pushPage } from '@/navigation/navigator';
 import { useOnePush } from '@/navigation/useOnePush';
-import { fittedFontSize } from '@/presentation/fitText';
+import { fittedWordsFontSize, wordCount } from '@/presentation/fitWords';
 import { recipeCategories } from '@/presentation/recipeCategories';
 
 type Tile = { category: string; picture: ImageSource };
@@ -73,9 +73,8 @@ function CategoryTile({
 }: Tile & { width: number; height: number; onPress: () => void }) {
   const label = i18n(recipeCategories.get(category) ?? category);
   // A label may wrap between its words; a word too long for the tile shrinks ("Accompagnement").
-  const labelWords = label.split(' ');
-  const fontSize = fittedFontSize({
-    text: labelWords.reduce((a, b) => (b.length > a.length ? b : a)),
+  const fontSize = fittedWordsFontSize({
+    text: label,
     width: width - 2 * labelPadding,
     fontSize: labelFontSize,
     minimumScale: labelMinimumScale,
@@ -98,7 +97,7 @@ function CategoryTile({
       <View style={styles.darkening} />
       <Text
         style={[styles.label, { fontSize }]}
-        numberOfLines={labelWords.length}
+        numberOfLines={wordCount(label)}
         adjustsFontSizeToFit
         minimumFontScale={labelMinimumScale}
       >

@@ -158,18 +158,19 @@ function MembersDialog({ members }: { members: readonly MemberLevel[] }) {
 function MemberRow({ member }: { member: MemberLevel }) {
   const level = useDrawnLevel(member.level);
   const color = level === 'blah' ? memberBlahColor : levelLooks[level].rowColor;
+  const label = levelRowName(member.name, level);
   return (
     <Card mode="contained" style={styles.memberCard}>
       <View
         style={styles.memberRow}
         // A browser reads the name with the level's words after it.
         accessible={Platform.OS !== 'web'}
-        accessibilityLabel={Platform.OS === 'web' ? undefined : levelRowName(member.name, level)}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       >
         <Text style={styles.memberName} numberOfLines={1}>
           {member.name}
         </Text>
-        <UnseenText>{levelRowName(member.name, level).slice(member.name.length)}</UnseenText>
+        <UnseenText>{label.slice(member.name.length)}</UnseenText>
         <LevelIcon level={level} size={30} color={color} />
       </View>
     </Card>

@@ -93,7 +93,6 @@ export function PartyMembers({ party }: { party: PartyTuple }) {
       // A refused save keeps the ticks for another try; nothing is ever added twice.
       const result = await saveGuests(party, guests, userUid);
       if (result !== 'saved') {
-        if (result === 'gone') selection.current = [];
         savingFailed(result);
         return;
       }

@@ -6,7 +6,7 @@ import { reloadOwnParties } from '@/presentation/partyRecords';
 
 /**
  * Sends the whole party with the signed-in uid as its owner, after any other save of the same
- * party; true when the backend took it.
+ * party; resolves with what the backend made of it.
  */
 async function saveMenu(party: PartyTuple): Promise<PartySaveResult> {
   const user = await authService()

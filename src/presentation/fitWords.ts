@@ -1,5 +1,7 @@
 import { fittedFontSize } from './fitText';
 
+const wordsOf = (text: string) => text.split(/\s+/).filter((word) => word !== '');
+
 /**
  * The font size at which the longest word of `text` fits the width, so that lines break between
  * words only.
@@ -10,11 +12,10 @@ export function fittedWordsFontSize({
   letterSpacing = 0,
   ...fit
 }: Parameters<typeof fittedFontSize>[0] & { letterSpacing?: number }): number {
-  const words = text.split(/\s+/).filter((word) => word !== '');
   return Math.min(
     fit.fontSize,
     // Letter spacing follows every character and does not scale with the font.
-    ...words.map((word) =>
+    ...wordsOf(text).map((word) =>
       fittedFontSize({ ...fit, text: word, width: width - letterSpacing * [...word].length }),
     ),
   );
@@ -22,5 +23,5 @@ export function fittedWordsFontSize({
 
 /** How many words `text` has: the most lines it takes when none is broken. */
 export function wordCount(text: string): number {
-  return Math.max(1, text.split(/\s+/).filter((word) => word !== '').length);
+  return Math.max(1, wordsOf(text).length);
 }

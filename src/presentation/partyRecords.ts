@@ -47,7 +47,8 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function replaceTexts(list: string[], texts: readonly string[]): void {
+/** Puts `texts` in the place of what `list` holds, keeping the list itself. */
+export function replaceTexts(list: string[], texts: readonly string[]): void {
   list.splice(0, list.length, ...texts);
 }
 
@@ -118,27 +119,24 @@ async function readList(user: User, name: ListName): Promise<boolean> {
   return true;
 }
 
+// Reads the named lists again, one after the other; true when every read succeeded.
+async function reloadLists(names: readonly ListName[]): Promise<boolean> {
+  const user = Store.currentUser;
+  if (!user) return false;
+  let all = true;
+  for (const name of names) all = (await readList(user, name)) && all;
+  notify();
+  return all;
+}
+
 /**
  * Reads both party lists of the signed-in user again, one after the other. A list whose read
  * fails keeps its former value. Resolves with whether both reads succeeded.
  */
-export async function reloadParties(): Promise<boolean> {
-  const user = Store.currentUser;
-  if (!user) return false;
-  const owned = await readList(user, 'parties');
-  const attending = await readList(user, 'attendingParties');
-  notify();
-  return owned && attending;
-}
+export const reloadParties = (): Promise<boolean> => reloadLists(['parties', 'attendingParties']);
 
 /** Reads the parties the signed-in user owns again; true when the read succeeded. */
-export async function reloadOwnParties(): Promise<boolean> {
-  const user = Store.currentUser;
-  if (!user) return false;
-  const read = await readList(user, 'parties');
-  notify();
-  return read;
-}
+export const reloadOwnParties = (): Promise<boolean> => reloadLists(['parties']);
 
 /** A party the backend has just created: listed at once, whatever the next reload does. */
 export function noteCreatedParty(party: PartyTuple): void {

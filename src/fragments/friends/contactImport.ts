@@ -32,7 +32,6 @@ const contactCheckFailedText = 'This contact could not be checked. Please try ag
 /** What a friend request came to; the tab has said it already. */
 export type RequestOutcome = 'sent' | 'standing' | 'unknown' | 'failed' | 'none';
 
-/** How the latest check of the contacts' numbers went. */
 /** How a check of the contacts' numbers went; a failed one keeps what it failed with. */
 export type ContactsCheck = 'checking' | 'checked' | 'limited' | { failed: unknown };
 

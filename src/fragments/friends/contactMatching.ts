@@ -92,7 +92,7 @@ export function fileChunkAnswer(
     const source = sources.get(n);
     if (!source) continue;
     const uids = accounts.map(accountUid);
-    if (accounts.length > 0 && uids.every((uid) => uid !== null && knownUids.has(uid))) continue;
+    if (allKnown(uids, knownUids)) continue;
     const [store, key] =
       accounts.length === 0 ? [Store.contacts, n] : [Store.contactsEngaged, source.entry];
     if (store.has(key)) continue;
@@ -132,10 +132,14 @@ function distinct(contacts: Iterable<DeviceContact>): DeviceContact[] {
 
 export type ContactRow = { contact: DeviceContact; hasAccount: boolean };
 
+/** Whether there are accounts and every one of them is a friend or a request already. */
+function allKnown(uids: readonly (string | null)[], knownUids: ReadonlySet<string>): boolean {
+  return uids.length > 0 && uids.every((uid) => uid !== null && knownUids.has(uid));
+}
+
 /** Whether every account filed under that key is a friend or a request already. */
 function isKnownAccount(key: string, knownUids: ReadonlySet<string>): boolean {
-  const uids = Store.engagedAccounts.get(key);
-  return uids !== undefined && uids.every((uid) => uid !== null && knownUids.has(uid));
+  return allKnown(Store.engagedAccounts.get(key) ?? [], knownUids);
 }
 
 /**
