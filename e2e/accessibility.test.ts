@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { appKeys, restoredSignIn, signInAccount } from './support/accounts';
-import { checkAccessibility } from './support/accessibility';
+import { checkAccessibility, timePicker } from './support/accessibility';
 import { newPhoneContext, openApp, screenshot } from './support/browser';
 import { journeyEnvironment } from './support/journey';
 import { textFaults } from './support/textFit';
@@ -198,7 +198,6 @@ test('at 320 px and at 260 px (150 % zoom) the sign-in page, and at 260 px the b
     const confirm = page.getByText('OK', { exact: true });
     await confirm.waitFor();
     // On this narrow screen the time is typed: the clock would not fit.
-    const timePicker = '[role="dialog"]:has(input[inputmode="numeric"][maxlength="2"])';
     await fit(timePicker, 'time picker');
     assert.deepEqual(await offScreen(page, timePicker), [], `${locale} time picker`);
     await screenshot(page, `time-picker-260-${locale}`);

@@ -222,7 +222,10 @@ test('from the Dinecard: a long description scrolls to its last line; a move and
   // The description fits the space under the buttons and scrolls to its end.
   const scroller = subPage.getByTestId('ingredient-description-scroll');
   const scrollerBox = (await scroller.boundingBox())!;
-  assert.ok(scrollerBox.y + scrollerBox.height <= 844, 'the description area ends on screen');
+  assert.ok(
+    scrollerBox.y + scrollerBox.height <= page.viewportSize()!.height,
+    'the description area ends on screen',
+  );
   const lastLineShown = (element: HTMLElement | SVGElement) => {
     const text = element.querySelector('[data-testid="ingredient-description-text"]')!;
     return text.getBoundingClientRect().bottom <= element.getBoundingClientRect().bottom;

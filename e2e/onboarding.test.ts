@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { newPhoneContext, openApp, screenshot } from './support/browser';
 import { journeyEnvironment } from './support/journey';
+import { textFaults } from './support/textFit';
 
 const journey = journeyEnvironment();
 
@@ -98,33 +99,6 @@ async function tabWalkStaysOn(page: Page, n: number) {
   assert.ok(reached.size > 0, 'Tab reached no control of the page');
 }
 
-/** Words of each page's heading that the browser broke across two lines or cut off. */
-function brokenWords(page: Page) {
-  // No named functions in here: the test runner's transform would wrap them in a helper the
-  // page does not have.
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="onboarding-heading-"]')].flatMap((heading) => {
-      const text = heading.firstChild;
-      if (!(text instanceof Text)) return [`no text in ${heading.getAttribute('data-testid')}`];
-      const range = document.createRange();
-      const broken: string[] = [];
-      let start = 0;
-      for (const word of text.data.split(' ')) {
-        const tops: number[] = [];
-        for (let i = start; i < start + word.length; i++) {
-          range.setStart(text, i);
-          range.setEnd(text, i + 1);
-          tops.push(range.getBoundingClientRect().top);
-        }
-        if (tops.some((top) => Math.abs(top - tops[0]) > 1)) broken.push(word);
-        start += word.length + 1;
-      }
-      if (heading.scrollWidth > heading.clientWidth + 1) broken.push(`${text.data} (cut off)`);
-      return broken;
-    }),
-  );
-}
-
 test('a first run goes through the five pages to the sign-in page; the next start skips them', async () => {
   const context = await newPhoneContext(journey.browser);
   const page = await openApp(context, journey.web.url);
@@ -183,7 +157,10 @@ for (const locale of ['en-US', 'fr-FR']) {
     const page = await openApp(context, journey.web.url);
     await waitUntilShown(page, 0, 20000);
     await page.getByTestId('onboarding-heading-4').waitFor({ state: 'attached' });
-    assert.deepEqual(await brokenWords(page), []);
+    for (const n of [0, 1, 2, 3, 4]) {
+      const heading = `[data-testid="onboarding-heading-${n}"]`;
+      assert.deepEqual(await textFaults(page, heading), [], heading);
+    }
     for (const n of [0, 1, 2]) {
       await page.getByTestId(`onboarding-next-${n}`).click();
       await waitUntilShown(page, n + 1);

@@ -16,7 +16,7 @@ type Allowed = { rule: string; selector: string; reason: string };
 
 // The date and time pickers' own windows (react-native-paper-dates in a react-native-web Modal).
 const datePicker = '[role="dialog"]:has([data-testid="react-native-paper-dates-save"])';
-const timePicker = '[role="dialog"]:has(input[inputmode="numeric"][maxlength="2"])';
+export const timePicker = '[role="dialog"]:has(input[inputmode="numeric"][maxlength="2"])';
 
 /**
  * Violations that come from a library's own markup, not from this app: reported, not failed.

@@ -11,7 +11,6 @@ import { popPage, pushPage, waitUntilGone } from '@/navigation/navigator';
 import { pushNotificationsManager } from '@/notifications/PushNotificationsManager';
 import { finishScan } from '@/pages/qrCodeScan';
 import { closeAllDialogsForTests, hasOpenDialog } from '@/presentation/dialogs';
-import { openDialogList } from '@/presentation/dialogRegistry';
 import { Store } from '@/presentation/store';
 import { renderWithDialogs } from '@/testing/renderWithDialogs';
 import { setUpScriptedBackend, signedInUid } from '@/testing/scriptedBackend';
@@ -563,8 +562,8 @@ describe('the contacts permission', () => {
     backend.fakes.contacts.status = 'undetermined';
     const first = await renderFriends();
     expect(await screen.findByTestId('contacts-permission-dialog')).toBeTruthy();
-    expect(openDialogList().map((d) => d.dismissible)).toEqual([true]);
-    act(() => closeAllDialogsForTests());
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByTestId('contacts-permission-dialog')).toBeNull());
     first.unmount();
 
     await renderFriends();
