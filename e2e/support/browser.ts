@@ -36,14 +36,20 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized portrait page; every request off this machine is refused. */
+/**
+ * A phone-sized portrait page; every request off this machine is refused. The browser's resolver
+ * already refuses every host name but this machine's; the journeys also stop each request to any
+ * other address. That stop holds every request until this process lets it go, so the benchmarks
+ * leave it out (`timing`) and time what a user's browser does.
+ */
 export async function newPhoneContext(
   browser: Browser,
   {
     locale = 'en-US',
     width = 390,
     timezoneId,
-  }: { locale?: string; width?: number; timezoneId?: string } = {},
+    timing = false,
+  }: { locale?: string; width?: number; timezoneId?: string; timing?: boolean } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width, height: 844 },
@@ -53,7 +59,9 @@ export async function newPhoneContext(
     locale,
     timezoneId,
   });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  if (!timing) {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  }
   return context;
 }
 

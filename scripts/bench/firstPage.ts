@@ -72,7 +72,7 @@ async function loadUntil(
   selector: string,
   storage: Record<string, string> = {},
 ): Promise<Load> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, { timing: true });
   // As text: the TypeScript loader would give a function here helpers the page does not have.
   await context.addInitScript({
     content: `new MutationObserver((_, observer) => {

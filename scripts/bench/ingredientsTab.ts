@@ -15,7 +15,7 @@ export default async function run(): Promise<Figure[]> {
   const times: number[] = [];
   let mountedRows = 0;
   try {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser, { timing: true });
     const page = await openApp(context, web.url, restoredSignIn(await createAccount('bench')));
     await page.getByTestId('tab-view-Dinecard').waitFor({ timeout: 30000 });
     for (let run = 0; run < runs; run++) {

@@ -21,7 +21,7 @@ export default async function run(): Promise<Figure[]> {
   try {
     const storage = restoredSignIn(await createAccount());
     for (let run = 1; run <= runs; run++) {
-      const context = await newPhoneContext(browser);
+      const context = await newPhoneContext(browser, { timing: true });
       const page = await openApp(context, web.url, storage);
       const start = await measureMainLayoutStart(page);
       await context.close();

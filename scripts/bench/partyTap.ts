@@ -1,7 +1,10 @@
 // The web build's time from a tap on a party's Dinecard button to its first rows, for a party of
 // the host and 20 guests beside one of the host and 1 guest, measured in turn in one run. Every
-// guest is an accepted friend of the host, made so through the backend as the app does.
+// guest is an accepted friend of the host, made so through the backend as the app does. Beside
+// them, the browser's own share: the same page reading as many records side by side from a bare
+// local server that answers at once.
 import { randomUUID } from 'node:crypto';
+import { createServer } from 'node:http';
 
 import type { Page } from 'playwright-core';
 
@@ -13,13 +16,20 @@ import { benchRuns, median } from './stats';
 import { tapToFirst } from './tapTiming';
 
 const bigParty = 20;
+const barePort = 18085;
 
 export default async function run(): Promise<Figure[]> {
   const runs = benchRuns();
   const backend = await startBackend();
   const web = await serveWebBuild();
   const browser = await launchBrowser();
-  const times = { big: [] as number[], small: [] as number[] };
+  const times = {
+    big: [] as number[],
+    small: [] as number[],
+    bareBig: [] as number[],
+    bareSmall: [] as number[],
+  };
+  const bare = await startBareServer();
   try {
     const api = async (account: Account, path: string, body?: object) => {
       const answer = await fetch(`${backend.url}/api${path}`, {
@@ -72,21 +82,30 @@ export default async function run(): Promise<Figure[]> {
     const big = await makeParty(guests);
     const small = await makeParty(guests.slice(0, 1));
 
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser, { timing: true });
     const page = await openApp(context, web.url, restoredSignIn(host, 'Bench Host'));
     await page.getByTestId('tab-Party').click({ timeout: 30000 });
     for (let run = 0; run < runs; run++) {
       times.big.push(await tapToRows(page, big, guests[bigParty - 1].uid));
       times.small.push(await tapToRows(page, small, guests[0].uid));
     }
+    // Once first, so that every address's permission check is kept, as for the taps.
+    await bareReads(page, bigParty + 1);
+    for (let run = 0; run < runs; run++) {
+      times.bareBig.push(await bareReads(page, bigParty + 1));
+      times.bareSmall.push(await bareReads(page, 2));
+    }
     await context.close();
   } finally {
     await browser.close();
+    bare.close();
     await web.stop();
     await backend.stop();
   }
   const big = median(times.big);
   const small = median(times.small);
+  const bareBig = median(times.bareBig);
+  const bareSmall = median(times.bareSmall);
   return [
     {
       name: `tap on the party Dinecard to its rows, host and ${bigParty} guests, median of ${runs}`,
@@ -99,6 +118,26 @@ export default async function run(): Promise<Figure[]> {
       unit: 'ms',
     },
     { name: `${bigParty} guests against 1 (target: at most 1.5×)`, value: big / small, unit: '×' },
+    {
+      name: `the target leaves the ${bigParty} guests' tap at most this much over the 1 guest's`,
+      value: Math.round(small * 0.5),
+      unit: 'ms',
+    },
+    {
+      name: `the browser alone: ${bigParty + 1} reads side by side from a bare local server, median of ${runs}`,
+      value: Math.round(bareBig * 10) / 10,
+      unit: 'ms',
+    },
+    {
+      name: `the browser alone: 2 reads side by side from a bare local server, median of ${runs}`,
+      value: Math.round(bareSmall * 10) / 10,
+      unit: 'ms',
+    },
+    {
+      name: `the browser alone: the ${bigParty} guests' reads take more than the 1 guest's by`,
+      value: Math.round(bareBig - bareSmall),
+      unit: 'ms',
+    },
   ];
 }
 
@@ -115,4 +154,44 @@ async function tapToRows(page: Page, partyId: string, lastGuest: string): Promis
     await page.getByTestId(pageId).waitFor({ state: 'detached' });
   }
   return time;
+}
+
+/** A server that answers every read at once with one guest's record, as the backend's reads do. */
+async function startBareServer() {
+  const record = JSON.stringify({
+    Items: [{ user_id: 'guest', username: 'Guest', ingredients: { yuck: [], yum: [] } }],
+    Count: 1,
+  });
+  const server = createServer((request, response) => {
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': 'authorization',
+      'access-control-max-age': '600',
+    };
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors).end();
+      return;
+    }
+    response.writeHead(200, { ...cors, 'content-type': 'application/json' }).end(record);
+  });
+  await new Promise<void>((resolve) => server.listen(barePort, '127.0.0.1', resolve));
+  return server;
+}
+
+/** Milliseconds from the first of `count` reads side by side to the last answer, in the page. */
+async function bareReads(page: Page, count: number): Promise<number> {
+  return page.evaluate(
+    async ({ url, count }) => {
+      const started = performance.now();
+      await Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          fetch(`${url}/api/user/${i}`, { headers: { authorization: 'bench' } }).then((answer) =>
+            answer.text(),
+          ),
+        ),
+      );
+      return performance.now() - started;
+    },
+    { url: `http://127.0.0.1:${barePort}`, count },
+  );
 }
