@@ -1,5 +1,5 @@
-// Renders the app's pictures (palette PNG, or JPEG for the recipe category tiles) from their drawings in
-// assets/src/.
+// Renders the app's pictures (palette PNG, or JPEG for the recipe category tiles) from their
+// drawings in assets/src/.
 // Run: npx tsx scripts/render-assets.ts [target ...]  (all pictures when none is named)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

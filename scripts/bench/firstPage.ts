@@ -2,9 +2,9 @@
 // before the page appears, and the time from navigation to the page, each served from disk to
 // headless Chromium. The app's first page is the one of a new visitor (onboarding); a returning
 // visitor's sign-in page is measured too, and a signed-in user's start up to the Dinecard tab's
-// first content (a demo user with a filled Dinecard, from a stored sign-in). Runs BENCH_RUNS times (15 by default: a load takes a
-// fraction of a second and its time varies by a tenth), each case in a fresh browser context, the
-// cases in turn.
+// first content (a demo user with a filled Dinecard, from a stored sign-in). Runs BENCH_RUNS times
+// (15 by default: a load takes a fraction of a second and its time varies by a tenth), each case in
+// a fresh browser context, the cases in turn.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -162,12 +162,12 @@ async function startBareServer() {
     Items: [{ user_id: 'guest', username: 'Guest', ingredients: { yuck: [], yum: [] } }],
     Count: 1,
   });
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'authorization',
+    'access-control-max-age': '600',
+  };
   const server = createServer((request, response) => {
-    const cors = {
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': 'authorization',
-      'access-control-max-age': '600',
-    };
     if (request.method === 'OPTIONS') {
       response.writeHead(204, cors).end();
       return;

@@ -132,7 +132,7 @@ export function PartyCreateDialog({
         hours={initialTime.hours}
         minutes={initialTime.minutes}
         use24HourClock
-        // The clock needs 328 px: on a narrower screen the time is typed (the clock stays a tap away).
+        // The clock needs 328 px: a narrower screen types the time (the clock is a tap away).
         defaultInputType={width < clockPickerWidth + 32 ? 'keyboard' : 'picker'}
         label={i18n('Select start time')}
         cancelLabel={i18n('Abort')}
